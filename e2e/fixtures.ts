@@ -1,0 +1,71 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+type ShopControl = {
+  reset(): Promise<void>;
+  requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]>;
+  registrations(): Promise<{ fields: Record<string, string> }[]>;
+  delay(endpoint: string, ms: number): Promise<void>;
+};
+
+type Fixtures = {
+  shop: ShopControl;
+  failOnPageErrors: void;
+};
+
+// Every test fails on an uncaught page error and on a console.error it did not expect.
+export const test = base.extend<Fixtures>({
+  failOnPageErrors: [
+    async ({ page }, provide) => {
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const text = message.text();
+        if (!currentAllowed(page).some((pattern) => pattern.test(text))) problems.push(`console.error: ${text}`);
+      });
+      await provide();
+      expect(problems, 'unexpected errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  shop: async ({ request }, provide) => {
+    await request.post('/__control/reset');
+    await provide({
+      reset: async () => {
+        await request.post('/__control/reset');
+      },
+      requests: async () => (await request.get('/__control/requests')).json(),
+      registrations: async () => (await request.get('/__control/registrations')).json(),
+      delay: async (endpoint, ms) => {
+        await request.post(`/__control/delay?endpoint=${encodeURIComponent(endpoint)}&ms=${ms}`);
+      },
+    });
+  },
+});
+
+const allowLists = new WeakMap<Page, RegExp[]>();
+function currentAllowed(page: Page): RegExp[] {
+  return allowLists.get(page) ?? [];
+}
+
+/** Lets the page log console errors that match `pattern` during this test. */
+export function allowConsoleError(page: Page, pattern: RegExp) {
+  const list = allowLists.get(page) ?? [];
+  list.push(pattern);
+  allowLists.set(page, list);
+}
+
+/** Marks the introduction as done in storage before the app starts, for tests of other screens. */
+export async function skipIntroduction(page: Page) {
+  await page.addInitScript(() => {
+    const key = 'persist:vilmo-theatres';
+    if (!window.localStorage.getItem(key)) {
+      window.localStorage.setItem(
+        key,
+        JSON.stringify({ onboarding: JSON.stringify({ completed: false, closed: true }) }),
+      );
+    }
+  });
+}
+
+export { expect };

@@ -1,0 +1,5 @@
+import { makeStore } from '../store/store';
+
+// The one store of the app, created when this module loads; restoring the stored
+// slices starts here, before any component exists.
+export const { store, persistor } = makeStore();

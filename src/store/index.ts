@@ -1,0 +1,7 @@
+export * from './actionTypes';
+export { ActionCreators } from './ActionCreators';
+export { createReducer } from './createReducer';
+export { rootReducer } from './reducers';
+export type { RootState } from './reducers';
+export type { AppDispatch, AppStore, GetState } from './store';
+export type * from './types';

@@ -1,0 +1,82 @@
+import { isRecord } from '../api/json';
+import { initialNotifications } from './reducers/notifications';
+import { initialOnboarding } from './reducers/onboarding';
+import { initialSettings } from './reducers/settings';
+import { initialUserPosition } from './reducers/userPosition';
+import type { RootState } from './reducers';
+import type { Coords, NotificationsState, OnboardingState, SettingsState, UserPositionState } from './types';
+
+// Stored data comes from an earlier run, perhaps of an older build: every field is
+// checked on the way in and falls back to its initial value when it is unusable.
+
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const numberOrNull = (value: unknown): number | null => (isNumber(value) ? value : null);
+const flag = (value: unknown, fallback: boolean): boolean => (typeof value === 'boolean' ? value : fallback);
+
+function readSettings(value: unknown): SettingsState {
+  if (!isRecord(value)) return initialSettings;
+  return { userCityId: isNumber(value.userCityId) ? value.userCityId : initialSettings.userCityId };
+}
+
+function readOnboarding(value: unknown): OnboardingState {
+  if (!isRecord(value)) return initialOnboarding;
+  return {
+    completed: flag(value.completed, initialOnboarding.completed),
+    closed: flag(value.closed, initialOnboarding.closed),
+  };
+}
+
+function readUserPosition(value: unknown): UserPositionState {
+  if (!isRecord(value)) return initialUserPosition;
+  const coords = isRecord(value.coords) ? value.coords : {};
+  const error = isRecord(value.error) ? value.error : {};
+  const keys: (keyof Coords)[] = ['accuracy', 'altitude', 'heading', 'latitude', 'longitude', 'speed'];
+  return {
+    coords: Object.fromEntries(keys.map((key) => [key, numberOrNull(coords[key])])) as Coords,
+    error: {
+      code: numberOrNull(error.code),
+      message: typeof error.message === 'string' ? error.message : '',
+      PERMISSION_DENIED: error.PERMISSION_DENIED ?? null,
+      POSITION_UNAVAILABLE: error.POSITION_UNAVAILABLE ?? null,
+    },
+    timestamp: numberOrNull(value.timestamp),
+  };
+}
+
+function readNotifications(value: unknown): NotificationsState {
+  if (!isRecord(value)) return initialNotifications;
+  const token = value.notificationToken;
+  const sent = value.isSentToServer;
+  const stamp = value.lastUpdateTime;
+  return {
+    // No registration can still be running in a new process.
+    isLoading: false,
+    isPermissionsGranted: flag(value.isPermissionsGranted, initialNotifications.isPermissionsGranted),
+    notificationToken:
+      typeof token === 'string' || token === false || token === null ? token : initialNotifications.notificationToken,
+    isSentToServer: typeof sent === 'boolean' || sent === null ? sent : initialNotifications.isSentToServer,
+    lastUpdateTime: isNumber(stamp) || stamp === false ? stamp : initialNotifications.lastUpdateTime,
+  };
+}
+
+const readers = {
+  settings: readSettings,
+  onboarding: readOnboarding,
+  userPosition: readUserPosition,
+  notifications: readNotifications,
+} as const;
+
+type PersistedKey = keyof typeof readers;
+
+/** Lays the checked stored slices over the fresh state, one level deep. */
+export function reconcileStoredState<S extends RootState>(inbound: unknown, original: S, reduced: S): S {
+  if (!isRecord(inbound)) return reduced;
+  const next: S = { ...reduced };
+  (Object.keys(readers) as PersistedKey[]).forEach((key) => {
+    if (!(key in inbound)) return;
+    // A slice that changed while the restore was running keeps its newer value.
+    if (original[key] !== reduced[key]) return;
+    (next as RootState)[key] = readers[key](inbound[key]) as never;
+  });
+  return next;
+}

@@ -1,0 +1,9 @@
+import { SET_CITIES } from '../actionTypes';
+import { createReducer } from '../createReducer';
+import type { CitiesState } from '../types';
+
+export const initialCities: CitiesState = [];
+
+export const cities = createReducer<CitiesState>(initialCities, {
+  [SET_CITIES]: (state, action) => (action.type === SET_CITIES ? [...action.cities] : state),
+});

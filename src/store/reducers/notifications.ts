@@ -1,0 +1,22 @@
+import { isPresent } from '../../api/json';
+import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from '../actionTypes';
+import { createReducer } from '../createReducer';
+import type { NotificationsState } from '../types';
+
+export const initialNotifications: NotificationsState = {
+  isLoading: false,
+  isPermissionsGranted: false,
+  notificationToken: '',
+  isSentToServer: false,
+  lastUpdateTime: false,
+};
+
+export const notifications = createReducer<NotificationsState>(initialNotifications, {
+  [LOADING_NOTIFICATION_TOKEN]: (state, action) =>
+    action.type === LOADING_NOTIFICATION_TOKEN ? { ...state, isLoading: isPresent(action.payload) } : state,
+  [SET_NOTIFICATION_DATA]: (state, action) => {
+    if (action.type !== SET_NOTIFICATION_DATA) return state;
+    const seconds = Math.floor(Date.now() / 1000);
+    return { ...state, ...action.payload, lastUpdateTime: seconds };
+  },
+});
