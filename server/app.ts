@@ -1,0 +1,263 @@
+// The local shop server: the JSON API, the sample images and pages, the web
+// build, and a small control surface for tests running in another process.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { ApiState, Registration, RequestLogEntry } from './api';
+import { API_PREFIX, BadInput, answerApi, endpointOf, failure } from './api';
+import { IMAGE_HEIGHT, IMAGE_WIDTH, buildCatalogue } from './catalogue';
+import { notFoundPage, offerPage, seatPlanPage } from './pages';
+import { renderDealImage } from './png';
+import { answerWebBuild } from './web';
+
+export type { Registration, RequestLogEntry } from './api';
+
+export interface ShopServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** Folder of the web build; null or a missing folder serves a hint page. */
+  webDir?: string | null;
+  /** Print one line per request. */
+  log?: boolean;
+}
+
+export interface ShopServer {
+  /** e.g. http://127.0.0.1:8080 */
+  url: string;
+  port: number;
+  /** url + '/api/theatersapp/' */
+  apiBase: string;
+  registrations: Registration[];
+  requests: RequestLogEntry[];
+  /** Clears registrations, requests and delays. */
+  reset(): void;
+  /** Holds the answers of one endpoint (e.g. 'get_city_by_geoloc') back by ms; 0 removes the delay. */
+  setDelay(endpoint: string, ms: number): void;
+  close(): Promise<void>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const MAX_BODY_BYTES = 64 * 1024;
+const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Version, Content-Type, Accept',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+function send(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  res.writeHead(status, {
+    ...headers,
+    'Content-Type': contentType,
+    'Content-Length': String(bytes.length),
+    'Cache-Control': headers['Cache-Control'] ?? 'no-cache',
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+async function readBody(req: http.IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const bytes = chunk as Buffer;
+    size += bytes.length;
+    if (size > MAX_BODY_BYTES) throw new BadInput('Тялото на заявката е твърде голямо');
+    chunks.push(bytes);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function decodePath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
+  const host = options.host ?? '127.0.0.1';
+  const webDir = options.webDir ?? null;
+  const state: ApiState = { catalogue: buildCatalogue(), registrations: [] };
+  const requests: RequestLogEntry[] = [];
+  const delays = new Map<string, number>();
+  const images = new Map<string, Buffer>();
+  const timers = new Set<NodeJS.Timeout>();
+  let url = '';
+
+  const findDeal = (id: string) => state.catalogue.deals.find((deal) => deal.id === Number(id));
+
+  /** Absolute addresses follow the Host the client used, so they work on any port or address. */
+  const originOf = (req: http.IncomingMessage) => {
+    const hostHeader = req.headers.host;
+    return hostHeader && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : url;
+  };
+
+  // never resolves once the server is closed: the connection is gone by then
+  const pause = (ms: number) =>
+    new Promise<void>((resolve) => {
+      if (ms <= 0) return resolve();
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, search: string) {
+    const method = req.method ?? 'GET';
+    const path = decodePath(pathname.slice(API_PREFIX.length));
+    const query = new URLSearchParams(search);
+    requests.push({ method, path, query: Object.fromEntries(query), at: new Date().toISOString() });
+    const answer = await answerApi(
+      { method, path, query, headers: req.headers, origin: originOf(req), readBody: () => readBody(req) },
+      state,
+    );
+    await pause(delays.get(endpointOf(path)) ?? 0);
+    send(req, res, answer.httpStatus, JSON_TYPE, answer.body);
+  }
+
+  function handleControl(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, search: string) {
+    const route = `${req.method} ${pathname}`;
+    const reply = (status: number, value: unknown) => send(req, res, status, JSON_TYPE, JSON.stringify(value));
+    if (route === 'GET /__control/registrations') return reply(200, state.registrations);
+    if (route === 'GET /__control/requests') return reply(200, requests);
+    if (route === 'POST /__control/reset') {
+      shop.reset();
+      return reply(200, { ok: true });
+    }
+    if (route === 'POST /__control/delay') {
+      const query = new URLSearchParams(search);
+      const endpoint = query.get('endpoint') ?? '';
+      const ms = query.get('ms') ?? '';
+      if (!endpoint || !/^\d{1,7}$/.test(ms)) return reply(400, { error: 'endpoint and ms (whole number) required' });
+      shop.setDelay(endpoint, Number(ms));
+      return reply(200, { ok: true, endpoint, ms: Number(ms) });
+    }
+    return reply(404, { error: `unknown control request: ${route}` });
+  }
+
+  function image(dealId: number, index: number): Buffer {
+    const key = `${dealId}-${index}`;
+    let png = images.get(key);
+    if (!png) {
+      png = renderDealImage(dealId, index, IMAGE_WIDTH, IMAGE_HEIGHT);
+      images.set(key, png);
+    }
+    return png;
+  }
+
+  /** Sample images, seat plans and offer pages; false when the path is none of them. */
+  function handleShopFile(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): boolean {
+    const imageMatch = /^\/static\/img\/deal-(\d+)-(\d+)\.png$/.exec(pathname);
+    const seatsMatch = /^\/static\/seats\/(\d+)\.html$/.exec(pathname);
+    const offerMatch = /^\/oferta\/(\d+)\/?$/.exec(pathname);
+    if (imageMatch) {
+      const deal = findDeal(imageMatch[1]);
+      const index = Number(imageMatch[2]);
+      if (deal && index >= 1 && index <= (deal.imageCount ?? 0)) {
+        send(req, res, 200, 'image/png', image(deal.id, index), { 'Cache-Control': 'public, max-age=3600' });
+        return true;
+      }
+    } else if (seatsMatch) {
+      const deal = findDeal(seatsMatch[1]);
+      if (deal?.hasSeatPlan) {
+        send(req, res, 200, HTML_TYPE, seatPlanPage(deal));
+        return true;
+      }
+    } else if (offerMatch) {
+      const deal = findDeal(offerMatch[1]);
+      if (deal) {
+        send(req, res, 200, HTML_TYPE, offerPage(deal, originOf(req)));
+        return true;
+      }
+    } else if (!pathname.startsWith('/static/') && !pathname.startsWith('/oferta/')) {
+      return false;
+    }
+    send(req, res, 404, HTML_TYPE, notFoundPage());
+    return true;
+  }
+
+  async function handle(req: http.IncomingMessage, res: http.ServerResponse) {
+    const raw = req.url ?? '/';
+    const queryStart = raw.indexOf('?');
+    const pathname = queryStart === -1 ? raw : raw.slice(0, queryStart);
+    const search = queryStart === -1 ? '' : raw.slice(queryStart + 1);
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, pathname, search);
+    if (pathname.startsWith('/api/')) return send(req, res, 404, JSON_TYPE, failure(`Непознат адрес: ${pathname}`));
+    if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, search);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
+    }
+    if (handleShopFile(req, res, pathname)) return;
+    const answer = await answerWebBuild(webDir, pathname);
+    send(req, res, answer.status, answer.contentType, answer.body);
+  }
+
+  const server = http.createServer((req, res) => {
+    const started = Date.now();
+    if (options.log) {
+      res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started} ms`));
+    }
+    handle(req, res).catch((error: unknown) => {
+      console.error('shop server: request failed', error);
+      if (res.headersSent) res.destroy();
+      else send(req, res, 500, JSON_TYPE, failure('Вътрешна грешка на сървъра'));
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  const shop: ShopServer = {
+    url,
+    port,
+    apiBase: url + API_PREFIX,
+    registrations: state.registrations,
+    requests,
+    reset() {
+      state.registrations.length = 0;
+      requests.length = 0;
+      delays.clear();
+    },
+    setDelay(endpoint, ms) {
+      if (ms > 0) delays.set(endpoint, ms);
+      else delays.delete(endpoint);
+    },
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+  return shop;
+}

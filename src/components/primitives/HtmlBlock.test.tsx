@@ -1,0 +1,94 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import RenderHTML from 'react-native-render-html';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { openExternalUrl } from '../../platform/openExternalUrl';
+import { HtmlBlock } from './HtmlBlock';
+
+jest.mock('../../platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
+
+function layout(height: number) {
+  fireEvent(screen.getByTestId('html.content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+}
+
+function clip() {
+  return StyleSheet.flatten(screen.getByTestId('html.content').props.style) ?? {};
+}
+
+describe('HtmlBlock', () => {
+  it('hands the renderer the content with every line feed as <br>, inside the container', () => {
+    render(<HtmlBlock contentString={'a\nb\r\n<p>c</p>\n\n'} />);
+    expect(screen.UNSAFE_getByType(RenderHTML).props.source).toEqual({
+      html: '<div class="htmlContainer">a<br>b\r<br><p>c</p><br><br></div>',
+    });
+    expect(screen.getByText(/a/)).toBeTruthy();
+  });
+
+  it.each([
+    ['absent', undefined, 105],
+    ['empty', '', 105],
+    ['empty, no limit', '', undefined],
+  ])('draws nothing when the content is %s', (_title, contentString, maxHeight) => {
+    render(<HtmlBlock contentString={contentString} maxHeight={maxHeight} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('stays open at exactly the limit and collapses one unit above it', () => {
+    render(<HtmlBlock contentString="text" maxHeight={105} />);
+    layout(105);
+    expect(screen.queryByTestId('html.readMore')).toBeNull();
+    expect(clip().height).toBeUndefined();
+
+    layout(106);
+    expect(clip()).toMatchObject({ height: 105, overflow: 'hidden' });
+    const expander = screen.getByRole('link', { name: 'Прочети повече...' });
+    expect(StyleSheet.flatten(screen.getByText('Прочети повече...').props.style)).toMatchObject({ fontWeight: 'bold' });
+    expect(expander.props.testID).toBe('html.readMore');
+  });
+
+  it.each([
+    ['no limit', undefined],
+    ['a limit of 0', 0],
+  ])('never collapses with %s', (_title, maxHeight) => {
+    render(<HtmlBlock contentString="text" maxHeight={maxHeight} />);
+    layout(5000);
+    expect(screen.queryByTestId('html.readMore')).toBeNull();
+    expect(clip().height).toBeUndefined();
+  });
+
+  it('stays expanded for good once the expander is pressed', () => {
+    render(<HtmlBlock contentString="text" maxHeight={105} />);
+    layout(300);
+    fireEvent.press(screen.getByTestId('html.readMore'));
+    expect(screen.queryByTestId('html.readMore')).toBeNull();
+    expect(clip().height).toBeUndefined();
+
+    layout(300);
+    layout(900);
+    expect(screen.queryByTestId('html.readMore')).toBeNull();
+    expect(clip().height).toBeUndefined();
+  });
+
+  it('keeps the limit it was created with', () => {
+    const view = render(<HtmlBlock contentString="text" maxHeight={105} />);
+    view.rerender(<HtmlBlock contentString="text" maxHeight={0} />);
+    layout(200);
+    expect(clip().height).toBe(105);
+  });
+
+  it('draws anchors in the link colour without underline and opens their address outside the app', () => {
+    render(<HtmlBlock contentString={'Билети: <a href="https://example.com/tickets">тук</a>'} />);
+    const anchor = screen.getByText('тук');
+    expect(StyleSheet.flatten(anchor.props.style)).toMatchObject({ color: '#238fdb', textDecorationLine: 'none' });
+
+    fireEvent.press(anchor);
+    expect(openExternalUrl).toHaveBeenCalledWith('https://example.com/tickets');
+  });
+
+  it('draws its text as faded body text', () => {
+    render(<HtmlBlock contentString="body" />);
+    const texts = screen.UNSAFE_getAllByType(Text).map((t) => StyleSheet.flatten(t.props.style));
+    expect(texts).toContainEqual(expect.objectContaining({ color: 'rgba(255, 255, 255, .7)', fontSize: 14 }));
+  });
+});

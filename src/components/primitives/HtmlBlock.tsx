@@ -1,0 +1,90 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+
+import { strings } from '../../config';
+import { globalStyles } from '../../config/globalStyles';
+import { openExternalUrl } from '../../platform/openExternalUrl';
+import { Link } from './Link';
+
+export type HtmlBlockProps = {
+  /** An HTML fragment from the server; absent or empty draws nothing. */
+  contentString?: string | null;
+  /** Collapse to this height with an expander when taller; absent or 0 never collapses. */
+  maxHeight?: number;
+};
+
+/** The HTML the renderer gets: line feeds kept as line breaks, all inside the faded body text. */
+function buildHtml(contentString: string): string {
+  return `<div class="htmlContainer">${contentString.replace(/\n/g, '<br>')}</div>`;
+}
+
+function handleLinkPress(href: string) {
+  openExternalUrl(href);
+}
+
+// Module constants: the renderer rebuilds its style tree whenever these change identity.
+const tagsStyles: MixedStyleRecord = {
+  a: { ...globalStyles.link, textDecorationLine: 'none' },
+};
+const classesStyles: MixedStyleRecord = {
+  htmlContainer: globalStyles.paragraphFaded,
+  separator: { marginBottom: 5 },
+};
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event, href) => handleLinkPress(href) },
+};
+
+/** Server HTML, optionally collapsed to `maxHeight` with a bold "read more" link under it. */
+export function HtmlBlock({ contentString, maxHeight: maxHeightInput }: HtmlBlockProps) {
+  const { width } = useWindowDimensions();
+  const [showReadMore, setShowReadMore] = useState(false);
+  // Taken once: a later change of the input does not re-collapse or release the block.
+  const [maxHeight, setMaxHeight] = useState(() => maxHeightInput);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+
+  const source = useMemo(() => ({ html: buildHtml(contentString ?? '') }), [contentString]);
+
+  const handleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (maxHeight && event.nativeEvent.layout.height > maxHeight) {
+        setShowReadMore(true);
+        setHeight(maxHeight);
+      }
+    },
+    [maxHeight],
+  );
+
+  const handleClickReadMore = useCallback(() => {
+    setShowReadMore(false);
+    setMaxHeight(0);
+    setHeight(undefined);
+  }, []);
+
+  const clipStyle = useMemo(() => (height === undefined ? undefined : { height, overflow: 'hidden' as const }), [height]);
+
+  if (!contentString) return null;
+
+  return (
+    <>
+      <View testID="html.content" onLayout={handleLayout} style={clipStyle}>
+        <RenderHTML
+          source={source}
+          contentWidth={width}
+          tagsStyles={tagsStyles}
+          classesStyles={classesStyles}
+          renderersProps={renderersProps}
+        />
+      </View>
+      {showReadMore ? (
+        <Link testID="html.readMore" style={styles.readMore} onPress={handleClickReadMore}>
+          {`${strings.readMore}...`}
+        </Link>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  readMore: { fontWeight: 'bold' },
+});

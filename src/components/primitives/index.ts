@@ -1,0 +1,9 @@
+export { Screen, type ScreenProps } from './Screen';
+export { ScrollScreen, type ScrollScreenProps } from './ScrollScreen';
+export { Container, type ContainerProps } from './Container';
+export { Paragraph, type ParagraphProps } from './Paragraph';
+export { ReadMore, type ReadMoreProps } from './ReadMore';
+export { Label, type LabelProps } from './Label';
+export { Link, type LinkProps } from './Link';
+export { Heading, type HeadingProps } from './Heading';
+export { HtmlBlock, type HtmlBlockProps } from './HtmlBlock';
