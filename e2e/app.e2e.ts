@@ -2,12 +2,20 @@ import { expect, test } from './fixtures';
 
 test('shows the loading screen, then the app, and keeps its state in localStorage', async ({ page }) => {
   await page.addInitScript(() => {
-    new MutationObserver(() => {
-      if (document.querySelector('[data-testid="app.loading"]')) (window as unknown as { sawLoading: boolean }).sawLoading = true;
+    // The loading screen may come and go within one task: look at every added node.
+    new MutationObserver((records) => {
+      const seen = records.some((record) =>
+        Array.from(record.addedNodes).some(
+          (node) =>
+            node instanceof Element &&
+            (node.matches('[data-testid="app.loading"]') || node.querySelector('[data-testid="app.loading"]')),
+        ),
+      );
+      if (seen) (window as unknown as { sawLoading: boolean }).sawLoading = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.getByTestId('app.shell')).toBeVisible();
+  await expect(page.getByTestId('header.logo')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)).toBe(true);
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('persist:vilmo-theatres')))

@@ -210,6 +210,12 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     }
     if (handleShopFile(req, res, pathname)) return;
     const answer = await answerWebBuild(webDir, pathname);
+    // Browsers ask for an icon on their own; no icon is no error.
+    if (answer.status === 404 && pathname === '/favicon.ico') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     send(req, res, answer.status, answer.contentType, answer.body);
   }
 
