@@ -1,5 +1,7 @@
+import { locationService } from '../../platform/location';
 import { SET_USER_POSITION, SET_USER_POSITION_ERROR } from '../actionTypes';
-import type { Action, Coords, PositionError } from '../types';
+import type { AppDispatch } from '../store';
+import type { Action, Coords, Position, PositionError } from '../types';
 
 export const setUserPosition = (
   coords: Partial<Record<keyof Coords, number | null>>,
@@ -9,3 +11,44 @@ export const setUserPosition = (
 export const setUserPositionError = (
   error: Partial<PositionError> & { timestamp?: number | null },
 ): Action => ({ type: SET_USER_POSITION_ERROR, payload: error });
+
+const refusal = (): PositionError => ({
+  code: 9999,
+  message: 'Permissions not granted',
+  PERMISSION_DENIED: true,
+  POSITION_UNAVAILABLE: true,
+});
+
+// The service reports its failures as error records; anything else was raised while asking.
+const isPositionError = (value: unknown): value is PositionError =>
+  typeof value === 'object' &&
+  value !== null &&
+  !(value instanceof Error) &&
+  typeof (value as { code?: unknown }).code === 'number';
+
+/**
+ * One position fix, recorded in the store before the caller hears of it; fails with
+ * the service's error record, the refusal record, or an error raised while asking.
+ */
+export const getUserPosition =
+  () =>
+  (dispatch: AppDispatch): Promise<Position> =>
+    (async () => {
+      const granted = await locationService.requestFineLocationPermission();
+      if (!granted) {
+        const error = refusal();
+        dispatch(setUserPositionError(error));
+        throw error;
+      }
+      try {
+        const position = await locationService.getCurrentPosition();
+        dispatch(setUserPosition(position.coords, position.timestamp));
+        return position;
+      } catch (error) {
+        if (isPositionError(error)) dispatch(setUserPositionError(error));
+        throw error;
+      }
+    })().catch((error: unknown) => {
+      console.warn('Position request failed', error);
+      throw error;
+    });

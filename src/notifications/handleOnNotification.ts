@@ -1,0 +1,40 @@
+import { ApiClient } from '../api/ApiClient';
+import { isRecord, parseInteger } from '../api/json';
+import { NavigationService } from '../app/navigation/NavigationService';
+import type { DealsFiltersParam } from '../app/navigation/routes';
+import type { NotificationOpen } from '../platform/push';
+import { parseClickData } from './clickData';
+import { trackerRequestPath } from './tracker';
+
+const has = (params: Record<string, string>, key: string) => Object.prototype.hasOwnProperty.call(params, key);
+
+/** Pings the tracker of an opened notification and opens the offer or the filtered list. */
+export function handleOnNotification(
+  notification: NotificationOpen['notification'],
+  source: NotificationOpen['source'] = 'push',
+) {
+  const data = notification?.data;
+  if (!isRecord(data) || !has(data as Record<string, string>, 'click_data')) return;
+  const params = parseClickData(typeof data.click_data === 'string' ? data.click_data : '');
+
+  if (has(params, 'tracker')) {
+    const path = trackerRequestPath(params.tracker, source !== 'address');
+    if (path === null) {
+      console.warn('Notification tracker not requested:', params.tracker);
+    } else {
+      ApiClient.get(path).catch((error: unknown) => console.log('Notification tracker failed:', error));
+    }
+  }
+
+  if (has(params, 'open_deal') && params.open_deal !== '') {
+    NavigationService.navigate('DealDetails', { id: parseInteger(params.open_deal) });
+    return;
+  }
+
+  if (has(params, 'open_city') || has(params, 'open_subcat')) {
+    const filters: DealsFiltersParam = {};
+    if (params.open_city) filters.city = parseInteger(params.open_city);
+    if (params.open_subcat) filters.subcat = parseInteger(params.open_subcat);
+    NavigationService.navigate('Root', { filters });
+  }
+}

@@ -1,0 +1,1 @@
+export { allowNotifications, sendTokenToServer } from './registration';

@@ -1,0 +1,53 @@
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { LocationService } from './location';
+import { PERMISSION_DENIED, POSITION_OPTIONS, POSITION_UNAVAILABLE, TIMEOUT, positionError, toPosition } from './locationRecords';
+import type { PositionError } from '../store/types';
+
+const isPositionError = (value: unknown): value is PositionError =>
+  typeof value === 'object' && value !== null && !(value instanceof Error) && typeof (value as PositionError).code === 'number';
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : 'Position unavailable';
+}
+
+// iOS lets expo-location read the position only with its own permission: ask for it
+// here, as a geolocation service would on its first use.
+async function ensureIosPermission(): Promise<void> {
+  if (Platform.OS !== 'ios') return;
+  if ((await Location.getForegroundPermissionsAsync()).granted) return;
+  if ((await Location.requestForegroundPermissionsAsync()).granted) return;
+  throw positionError(PERMISSION_DENIED, 'Location permission not granted');
+}
+
+async function readFix(): Promise<Location.LocationObject> {
+  const cached = await Location.getLastKnownPositionAsync({ maxAge: POSITION_OPTIONS.maximumAge });
+  return cached ?? Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest });
+}
+
+function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(positionError(TIMEOUT, 'Position request timed out')), ms);
+  });
+  return Promise.race([pending, expired]).finally(() => clearTimeout(timer));
+}
+
+export const locationService: LocationService = {
+  async requestFineLocationPermission() {
+    if (Platform.OS !== 'android') return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+  async getCurrentPosition() {
+    try {
+      await ensureIosPermission();
+      const fix = await withTimeout(readFix(), POSITION_OPTIONS.timeout);
+      return toPosition(fix.coords, fix.timestamp);
+    } catch (error) {
+      throw isPositionError(error) ? error : positionError(POSITION_UNAVAILABLE, messageOf(error));
+    }
+  },
+};

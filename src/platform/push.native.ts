@@ -1,0 +1,67 @@
+import type * as ExpoNotifications from 'expo-notifications';
+
+import type { NotificationOpen, PushService } from './push';
+
+// Loaded on first use: in Expo Go on Android, merely loading expo-notifications
+// throws, and the app should still start there, only without push.
+let loading: Promise<typeof ExpoNotifications> | null = null;
+const notifications = () => (loading ??= import('expo-notifications'));
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Android hands the payload of a plain FCM message over as the remote message's data
+// rather than as the content's data.
+function dataOf(notification: ExpoNotifications.Notification): Record<string, unknown> | null {
+  const { content, trigger } = notification.request;
+  if (isRecord(content.data) && Object.keys(content.data).length > 0) return content.data;
+  const remote = isRecord(trigger) && 'remoteMessage' in trigger ? trigger.remoteMessage : undefined;
+  if (isRecord(remote) && isRecord(remote.data)) return remote.data;
+  return isRecord(content.data) ? content.data : null;
+}
+
+function toOpen(response: ExpoNotifications.NotificationResponse): NotificationOpen {
+  return {
+    actionIdentifier: response.actionIdentifier,
+    notification: { id: response.notification.request.identifier, data: dataOf(response.notification) },
+    source: 'push',
+  };
+}
+
+export const push: PushService = {
+  async hasPermission() {
+    return (await (await notifications()).getPermissionsAsync()).granted;
+  },
+  async requestPermission() {
+    return (await (await notifications()).requestPermissionsAsync()).granted;
+  },
+  async getToken() {
+    const token = await (await notifications()).getDevicePushTokenAsync();
+    return typeof token.data === 'string' ? token.data : '';
+  },
+  addNotificationOpenListener(callback) {
+    let released = false;
+    let remove: (() => void) | undefined;
+    notifications().then(
+      (api) => {
+        if (released) return;
+        const subscription = api.addNotificationResponseReceivedListener((response) => callback(toOpen(response)));
+        remove = () => subscription.remove();
+      },
+      (error: unknown) => console.warn('Notification-open events are not available', error),
+    );
+    return () => {
+      released = true;
+      remove?.();
+    };
+  },
+  async getLaunchNotification() {
+    const response = await (await notifications()).getLastNotificationResponseAsync();
+    return response ? toOpen(response) : null;
+  },
+  async dismissNotification(id) {
+    const api = await notifications();
+    await api.dismissNotificationAsync(id);
+    await api.cancelScheduledNotificationAsync(id);
+  },
+};

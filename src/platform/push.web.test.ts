@@ -1,0 +1,48 @@
+import { push } from './push.web';
+
+const scope = globalThis as { window?: { location?: unknown }; Notification?: unknown };
+const realWindow = scope.window;
+const realNotification = scope.Notification;
+
+function atAddress(search: string) {
+  scope.window = { ...realWindow, location: { search } };
+}
+
+afterEach(() => {
+  scope.window = realWindow;
+  scope.Notification = realNotification;
+});
+
+describe('web push adapter', () => {
+  it.each<[string, string, object | null]>([
+    [
+      'click_data in the address',
+      '?utm=x&click_data=open_deal%3D15%26tracker%3Dtrack%252Fpush%252F15',
+      {
+        notification: {
+          id: 'url:open_deal=15&tracker=track%2Fpush%2F15',
+          data: { click_data: 'open_deal=15&tracker=track%2Fpush%2F15' },
+        },
+        source: 'address',
+      },
+    ],
+    ['no click_data', '?open_deal=15', null],
+    ['an empty click_data', '?click_data=', null],
+    ['no query at all', '', null],
+  ])('launch notification: %s', async (_title, search, expected) => {
+    atAddress(search);
+    await expect(push.getLaunchNotification()).resolves.toEqual(expected);
+  });
+
+  it.each<[string, unknown, boolean, boolean]>([
+    ['no Notification API', undefined, false, false],
+    ['permission granted', { permission: 'granted', requestPermission: async () => 'granted' }, true, true],
+    ['permission denied', { permission: 'denied', requestPermission: async () => 'denied' }, false, false],
+    ['asked by callback only', { permission: 'default', requestPermission: (done: (answer: string) => void) => done('granted') }, false, true],
+  ])('permission: %s', async (_title, api, held, requested) => {
+    scope.Notification = api;
+    await expect(push.hasPermission()).resolves.toBe(held);
+    await expect(push.requestPermission()).resolves.toBe(requested);
+    await expect(push.getToken()).resolves.toBe('');
+  });
+});

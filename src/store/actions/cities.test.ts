@@ -1,0 +1,31 @@
+import { startShopServer, type ShopServer } from '../../../server/app';
+import { http } from '../../api/ApiClient';
+import { ActionCreators } from '../ActionCreators';
+import { recordingStore } from './recordingStore';
+
+const port = Number(process.env.TEST_API_PORT);
+
+describe('getCities against the shop API', () => {
+  let shop: ShopServer;
+  beforeAll(async () => {
+    shop = await startShopServer({ port });
+  });
+  afterAll(() => shop.close());
+
+  it('stores the keyed answer in id order, then serves it from the store', async () => {
+    const raw = await http.get<string>('get_cities', { transformResponse: (body: string) => body });
+    const sentOrder = [...raw.data.matchAll(/"(\d+)":\{"id"/g)].map((match) => Number(match[1]));
+    const ascending = [...sentOrder].sort((a, b) => a - b);
+    expect(sentOrder).not.toEqual(ascending);
+    shop.reset();
+
+    const { dispatch, getState } = recordingStore();
+    await expect(dispatch(ActionCreators.getCities())).resolves.toBeUndefined();
+    const cities = getState().cities;
+    expect(cities.map((city) => city.id)).toEqual(ascending);
+    expect(cities[0]).toEqual({ id: ascending[0], city: expect.any(String), deals: expect.any(Number) });
+
+    await expect(dispatch(ActionCreators.getCities())).resolves.toBe(cities);
+    expect(shop.requests.filter((request) => request.path === 'get_cities')).toHaveLength(1);
+  });
+});

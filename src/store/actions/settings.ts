@@ -1,0 +1,16 @@
+import { sendTokenToServer } from '../../notifications/registration';
+import { SELECT_USER_CITY } from '../actionTypes';
+import type { AppDispatch, GetState } from '../store';
+
+/** Chooses the city; a stored push token is registered again when the city really changes. */
+export const setUserCityId =
+  (cityId: number) =>
+  (dispatch: AppDispatch, getState: GetState): void => {
+    const { notifications, settings } = getState();
+    dispatch({ type: SELECT_USER_CITY, selectedCityId: cityId });
+    const token = notifications.notificationToken;
+    if (typeof token === 'string' && token !== '' && settings.userCityId !== cityId) {
+      // The outcome is not recorded: the stored token, not the send result, decides the next time.
+      void sendTokenToServer(token, cityId);
+    }
+  };
