@@ -1,0 +1,33 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+/** City and/or subcategory handed to the home list, e.g. by an opened notification. */
+export type DealsFiltersParam = { city?: number; subcat?: number };
+
+export type MainStackParamList = {
+  Root: { filters?: DealsFiltersParam | false } | undefined;
+  DealDetails: { id?: unknown; headerTitle?: string | false };
+  WebViewer: { url?: string; headerTitle?: string | false };
+};
+
+export type AppStackParamList = {
+  Main: NavigatorScreenParams<MainStackParamList> | undefined;
+  CitySelectModal: { callback?: unknown } | undefined;
+  OnboardingScreen: undefined;
+};
+
+export type MainRouteName = keyof MainStackParamList;
+export type AppRouteName = keyof AppStackParamList;
+export type RouteName = MainRouteName | AppRouteName;
+
+export const MAIN_ROUTES: readonly MainRouteName[] = ['Root', 'DealDetails', 'WebViewer'];
+
+export type MainScreenProps<R extends MainRouteName> = StackScreenProps<MainStackParamList, R>;
+export type AppScreenProps<R extends AppRouteName> = StackScreenProps<AppStackParamList, R>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppStackParamList {}
+  }
+}

@@ -1,0 +1,130 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import type { DealListRecord } from '../../api/records';
+import { theme } from '../../config';
+import { DateLabel, parseLocalDate } from './DateLabel';
+import { DealListItem } from './DealListItem';
+import { PriceLabel } from './PriceLabel';
+
+const deal = (overrides: Partial<DealListRecord> = {}): DealListRecord => ({
+  id: 7,
+  deal_title_short: '„Хъшове“ с 33% отстъпка',
+  event_title: 'Хъшове',
+  venue_name: 'Театър „Българска армия“',
+  event_date: '2026-03-05 19:30:00',
+  deal_images: ['http://127.0.0.1/static/img/deal-7-1.png', 'http://127.0.0.1/static/img/deal-7-2.png'],
+  price: 20,
+  price_orig: 25,
+  ...overrides,
+});
+
+const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
+
+describe('DateLabel', () => {
+  it.each([
+    ['2026-03-05 19:30:00', '05 МАРТ (чт)'],
+    ['2027-01-12 20:00:00', '12 ЯНУАРИ (вт)'],
+    ['2027-01-12', '12 ЯНУАРИ (вт)'],
+    ['2027-01-12T00:05', '12 ЯНУАРИ (вт)'],
+    ['2026-11-29T23:59:59', '29 НОЕМВРИ (нд)'],
+  ])('%s shows %s', (date, shown) => {
+    render(<DateLabel date={date} />);
+    expect(screen.getByText(shown)).toBeTruthy();
+    // the weekday is the lighter part of the line
+    expect(flat(screen.getByText(shown.slice(shown.indexOf('('))).props.style)).toMatchObject({
+      fontWeight: 'normal',
+      color: theme.colors.whiteFaded7,
+    });
+  });
+
+  it.each(['', '2026-02-30 19:00:00', '2026-13-01', '2026-03-05 24:00:00', '05.03.2026', '2026-3-5', 'скоро'])(
+    'draws nothing for %p',
+    (date) => {
+      const { toJSON } = render(<DateLabel date={date} />);
+      expect(toJSON()).toBeNull();
+    },
+  );
+
+  it('builds the date from the local calendar fields, not from the engine’s reading of the text', () => {
+    const date = parseLocalDate('2026-03-05 23:45:10');
+    expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
+      2026, 2, 5, 23, 45,
+    ]);
+  });
+
+  it('lays the caller’s style over its own', () => {
+    render(<DateLabel date="2026-03-05" style={{ fontSize: 14 }} />);
+    expect(flat(screen.getByText('05 МАРТ (чт)').props.style)).toMatchObject({
+      fontSize: 14,
+      fontWeight: 'bold',
+      color: theme.colors.accentLight,
+    });
+  });
+});
+
+describe('PriceLabel', () => {
+  it.each<[string, number | string | undefined, number | string | undefined, string, string | null]>([
+    ['equal numbers', 25, 25, 'Топ цена: 25 лв.', null],
+    ['equal texts', '36.00', '36.00', 'Топ цена: 36 лв.', null],
+    ['a discount', 20, 25, 'Цена: 20 лв. 25 лв.', '25 лв.'],
+    ['the number 25 and the text 25', 25, '25', 'Цена: 25 лв. 25 лв.', '25 лв.'],
+    ['decimal texts', '21.50', '32.00', 'Цена: 21.50 лв. 32 лв.', '32 лв.'],
+  ])('%s', (_case, price, priceOrigin, line, struck) => {
+    render(<PriceLabel price={price} priceOrigin={priceOrigin} />);
+    const text = screen.getByText(line);
+    const parts = screen.getAllByText(/лв\.$/).filter((node) => node !== text);
+    expect(flat(parts[0].props.style).color).toBe(theme.colors.success);
+    if (struck === null) {
+      expect(parts).toHaveLength(1);
+    } else {
+      expect(parts).toHaveLength(2);
+      expect(parts[1].props.children).toBe(struck);
+      expect(flat(parts[1].props.style)).toMatchObject({
+        color: theme.colors.whiteFaded7,
+        textDecorationLine: 'line-through',
+      });
+    }
+  });
+});
+
+describe('DealListItem', () => {
+  it.each<[string, Partial<DealListRecord>, { image: boolean; eventTitle: boolean; date: string | null; venue: boolean; price: string }]>([
+    ['everything', {}, { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
+    ['no images: no image block and no event title', { deal_images: [] }, { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
+    ['images absent', { deal_images: undefined }, { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
+    ['no event title under the image', { event_title: '' }, { image: true, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
+    ['no date', { event_date: '' }, { image: true, eventTitle: true, date: null, venue: true, price: 'Цена: 20 лв. 25 лв.' }],
+    ['no venue, top price', { venue_name: '', price: 25, price_orig: 25 }, { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: false, price: 'Топ цена: 25 лв.' }],
+    ['Tuesday 12 January', { event_date: '2027-01-12 20:00:00' }, { image: true, eventTitle: true, date: '12 ЯНУАРИ (вт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
+  ])('%s', (_case, overrides, expected) => {
+    const record = deal(overrides);
+    render(<DealListItem {...record} onPress={() => undefined} />);
+    const images = screen.UNSAFE_queryAllByType(Image);
+    expect(images).toHaveLength(expected.image ? 1 : 0);
+    if (expected.image) {
+      expect(images[0].props.source).toEqual({ uri: record.deal_images?.[0] });
+      expect(flat(images[0].props.style)).toMatchObject({ width: 130, height: 79, borderRadius: theme.sizes.radius });
+    }
+    expect(screen.queryByText('Хъшове')).toBe(expected.eventTitle ? screen.getByText('Хъшове') : null);
+    if (expected.date) expect(screen.getByText(expected.date)).toBeTruthy();
+    else expect(screen.queryByText(/\((пн|вт|ср|чт|пт|сб|нд)\)$/)).toBeNull();
+    const venue = screen.queryByText('Театър „Българска армия“');
+    if (expected.venue) {
+      expect(venue?.props.numberOfLines).toBe(1);
+      expect(flat(venue?.props.style)).toMatchObject({ fontSize: 12, lineHeight: 18, color: theme.colors.whiteFaded7 });
+    } else {
+      expect(venue).toBeNull();
+    }
+    expect(screen.getByText('„Хъшове“ с 33% отстъпка').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText(expected.price)).toBeTruthy();
+  });
+
+  it('is a labelled button that reports a press without arguments', () => {
+    const onPress = jest.fn();
+    render(<DealListItem {...deal()} onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Оферта: „Хъшове“ с 33% отстъпка' }));
+    expect(onPress).toHaveBeenCalledWith();
+  });
+});

@@ -1,0 +1,268 @@
+import { CommonActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+
+import { startShopServer, type ShopServer } from '../../../server/app';
+import { buildCatalogue, cityDeals } from '../../../server/catalogue';
+import { ActionCreators } from '../../store';
+import { makeTestStore, renderInStack, type TestStore } from '../../test/render';
+import HomeScreen from './HomeScreen';
+
+// Every deal row drawn, by id: shows whether a page was ever put on screen.
+const mockDrawnRows: number[] = [];
+jest.mock('../../components/deals/DealListItem', () => {
+  const actual = jest.requireActual('../../components/deals/DealListItem');
+  const React = jest.requireActual('react');
+  return {
+    ...actual,
+    DealListItem: (props: { id: number }) => {
+      mockDrawnRows.push(props.id);
+      return React.createElement(actual.DealListItem, props);
+    },
+  };
+});
+
+let shop: ShopServer;
+const port = Number(process.env.TEST_API_PORT);
+
+beforeAll(async () => {
+  shop = await startShopServer({ port });
+});
+afterAll(() => shop.close());
+beforeEach(() => {
+  shop.reset();
+  mockDrawnRows.length = 0;
+});
+
+function DealDetailsProbe({ route }: { route: { params?: { id?: unknown } } }) {
+  return <Text testID="probe.dealDetails">{`deal ${String(route.params?.id)}`}</Text>;
+}
+function OnboardingProbe() {
+  return <Text testID="probe.onboarding">intro</Text>;
+}
+
+type Filters = { city?: number; subcat?: number } | false;
+
+function renderHome({ store = makeTestStore({ onboarding: { completed: false, closed: true } }), filters }: { store?: TestStore; filters?: Filters } = {}) {
+  return renderInStack(
+    [
+      { name: 'Root', component: HomeScreen as never, initialParams: filters === undefined ? undefined : { filters } },
+      { name: 'DealDetails', component: DealDetailsProbe as never },
+      { name: 'OnboardingScreen', component: OnboardingProbe as never },
+    ],
+    { store },
+  );
+}
+
+const apiCalls = () => shop.requests.map((r) => (r.path === 'get_deals' ? `get_deals ${dealsQuery(r.query)}` : `${r.path} city=${r.query.city}`));
+const dealsQuery = (q: Record<string, string>) => `sort=${q.sort} from=${q.from} subcat=${q.subcat} count=${q.count} city=${q.city}`;
+const dealsRequests = () => shop.requests.filter((r) => r.path === 'get_deals').map((r) => r.query);
+
+const list = () => screen.getByTestId('home.list');
+/** Waits until the list is no longer loading. */
+const idle = () => waitFor(() => expect(list()).toHaveProp('aria-busy', false));
+const endReached = () => act(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const selected = (testID: string) => {
+  const { props } = screen.getByTestId(testID);
+  return props['aria-selected'] ?? props.accessibilityState?.selected;
+};
+
+describe('HomeScreen paging', () => {
+  it.each([
+    ['София, 25 deals', 1, [0, 10, 20], [true, true, false]],
+    ['Пловдив, 20 deals', 2, [0, 10], [true, false]],
+  ])('%s: pages until count_all, the spinner after every page but the last', async (_case, city, froms, spinner) => {
+    renderHome({ store: makeTestStore({ settings: { userCityId: city }, onboarding: { completed: true, closed: false } }) });
+    expect(screen.getByTestId('home.placeholder')).toBeTruthy();
+    await idle();
+    const footer = [!!screen.queryByTestId('home.footerLoader')];
+    for (let i = 1; i < froms.length; i++) {
+      await endReached();
+      await waitFor(() => expect(dealsRequests()).toHaveLength(i + 1));
+      await idle();
+      footer.push(!!screen.queryByTestId('home.footerLoader'));
+    }
+    expect(footer).toEqual(spinner);
+    await endReached();
+    await endReached();
+    expect(apiCalls()).toEqual([
+      `get_subcats city=${city}`,
+      ...froms.map((from) => `get_deals sort= from=${from} subcat=0 count=10 city=${city}`),
+    ]);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(city === 1 ? 25 : 20);
+  });
+
+  it('keeps the rows and ends the loading look when a page fails, then asks for the page after it', async () => {
+    renderHome();
+    await idle();
+    await shop.close();
+    await endReached();
+    await idle();
+    expect(screen.getByTestId('home.deal.23')).toBeTruthy();
+    expect(screen.queryByTestId('home.footerLoader')).toBeNull();
+    shop = await startShopServer({ port });
+    await endReached();
+    await waitFor(() => expect(dealsRequests().map((q) => q.from)).toEqual(['20']));
+    await idle();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(15);
+  });
+});
+
+describe('HomeScreen filters', () => {
+  it('ignores a tab press during a load; the selection follows the request', async () => {
+    shop.setDelay('get_deals', 300);
+    renderHome();
+    await waitFor(() => expect(dealsRequests()).toHaveLength(1));
+    press('home.tab.popular');
+    expect(selected('home.tab.upcoming')).toBe(true);
+    await idle();
+    expect(selected('home.tab.popular')).toBe(false);
+    expect(dealsRequests().map((q) => q.sort)).toEqual(['']);
+  });
+
+  it('reloads from the first page, scrolled to the top, when the selected tab is pressed again; sort and subcategory combine', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderHome();
+    await idle();
+    await endReached();
+    await idle();
+    shop.reset();
+
+    press('home.tab.upcoming');
+    expect(screen.getByTestId('home.placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('home.deal.23')).toBeNull();
+    await idle();
+    await waitFor(() => expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true }));
+    press('home.subcat.12');
+    await idle();
+    press('home.tab.popular');
+    await idle();
+    expect(apiCalls()).toEqual([
+      'get_subcats city=1',
+      'get_deals sort= from=0 subcat=0 count=10 city=1',
+      'get_subcats city=1',
+      'get_deals sort= from=0 subcat=12 count=10 city=1',
+      'get_subcats city=1',
+      'get_deals sort=popular from=0 subcat=12 count=10 city=1',
+    ]);
+    expect([selected('home.tab.popular'), selected('home.subcat.12'), selected('home.subcat.0')]).toEqual([true, true, false]);
+    scroll.mockRestore();
+  });
+
+  it('shows the empty message for a subcategory without deals and keeps the earlier total', async () => {
+    renderHome();
+    await idle();
+    press('home.subcat.16');
+    await idle();
+    expect(screen.getByText('Няма намерени оферти')).toBeTruthy();
+    expect(selected('home.subcat.16')).toBe(true);
+    // the total of 25 still stands, so the end of the list asks for the next offset
+    await endReached();
+    await waitFor(() => expect(dealsRequests().at(-1)).toMatchObject({ subcat: '16', from: '10' }));
+  });
+
+  it('opens the pressed deal', async () => {
+    renderHome();
+    await idle();
+    press('home.deal.23');
+    expect(await screen.findByText('deal 23')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen city rule', () => {
+  it('a city chosen while idle resets to the first page with all subcategories and keeps the sort', async () => {
+    const { store } = renderHome();
+    await idle();
+    press('home.tab.popular');
+    await idle();
+    press('home.subcat.12');
+    await idle();
+    shop.reset();
+    act(() => store.dispatch(ActionCreators.setUserCityId(2)));
+    expect(screen.getByTestId('home.placeholder')).toBeTruthy();
+    await idle();
+    expect(apiCalls()).toEqual(['get_subcats city=2', 'get_deals sort=popular from=0 subcat=0 count=10 city=2']);
+    expect([selected('home.tab.popular'), selected('home.subcat.0')]).toEqual([true, true]);
+  });
+
+  it('a city chosen during a load takes effect when the load ends, without drawing the old city’s page', async () => {
+    shop.setDelay('get_deals', 300);
+    const { store } = renderHome();
+    await waitFor(() => expect(dealsRequests()).toHaveLength(1));
+    act(() => store.dispatch(ActionCreators.setUserCityId(2)));
+    await waitFor(() => expect(dealsRequests()).toHaveLength(2));
+    shop.setDelay('get_deals', 0);
+    await idle();
+    const sofia = new Set(cityDeals(buildCatalogue(), 1).map((d) => d.id));
+    expect(mockDrawnRows.length).toBeGreaterThan(0);
+    expect(mockDrawnRows.filter((id) => sofia.has(id))).toEqual([]);
+    expect(apiCalls().slice(0, 4)).toEqual([
+      'get_subcats city=1',
+      'get_deals sort= from=0 subcat=0 count=10 city=1',
+      'get_subcats city=2',
+      'get_deals sort= from=0 subcat=0 count=10 city=2',
+    ]);
+  });
+
+  it('applies a filters parameter after a load that found deals, keeping the sort, then clears it', async () => {
+    shop.setDelay('get_deals', 200);
+    const { store, navigation } = renderHome();
+    await idle();
+    press('home.tab.popular');
+    await waitFor(() => expect(dealsRequests()).toHaveLength(2));
+    act(() => {
+      navigation.current?.dispatch({ ...CommonActions.setParams({ filters: { city: 5, subcat: 12 } }), source: navigation.current?.getCurrentRoute()?.key });
+    });
+    shop.setDelay('get_deals', 0);
+    await waitFor(() => expect(store.getState().settings.userCityId).toBe(5));
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.params).toEqual({ filters: false }));
+    await idle();
+    expect(dealsRequests().map(dealsQuery)).toEqual([
+      'sort= from=0 subcat=0 count=10 city=1',
+      'sort=popular from=0 subcat=0 count=10 city=1',
+      'sort=popular from=0 subcat=12 count=10 city=5',
+    ]);
+    expect([selected('home.tab.popular'), selected('home.subcat.12')]).toEqual([true, true]);
+  });
+
+  it('while a filters parameter waits, a city change stands aside until the filters have been applied', async () => {
+    const { store, navigation } = renderHome();
+    await idle();
+    act(() => {
+      navigation.current?.dispatch({ ...CommonActions.setParams({ filters: { subcat: 12 } }), source: navigation.current?.getCurrentRoute()?.key });
+    });
+    act(() => store.dispatch(ActionCreators.setUserCityId(2)));
+    expect(list()).toHaveProp('aria-busy', false);
+    press('home.tab.popular');
+    await waitFor(() => expect(dealsRequests()).toHaveLength(4));
+    await idle();
+    expect(dealsRequests().map(dealsQuery)).toEqual([
+      'sort= from=0 subcat=0 count=10 city=1',
+      'sort=popular from=0 subcat=0 count=10 city=1',
+      'sort=popular from=0 subcat=12 count=10 city=1',
+      'sort=popular from=0 subcat=0 count=10 city=2',
+    ]);
+    expect(navigation.current?.getCurrentRoute()?.params).toEqual({ filters: false });
+  });
+
+  it('a filters record present at start is applied after the first load', async () => {
+    const { store, navigation } = renderHome({ filters: { city: 5, subcat: 12 } });
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.params).toEqual({ filters: false }));
+    await idle();
+    expect(store.getState().settings.userCityId).toBe(5);
+    expect(dealsRequests().map(dealsQuery)).toEqual([
+      'sort= from=0 subcat=0 count=10 city=1',
+      'sort= from=0 subcat=12 count=10 city=5',
+    ]);
+  });
+});
+
+describe('HomeScreen onboarding check', () => {
+  it('opens the introduction over itself on first start and loads the stored city beneath it', async () => {
+    renderHome({ store: makeTestStore({ settings: { userCityId: 2 } }) });
+    expect(await screen.findByTestId('probe.onboarding')).toBeTruthy();
+    await waitFor(() => expect(dealsRequests()).toEqual([expect.objectContaining({ city: '2', from: '0' })]));
+  });
+});

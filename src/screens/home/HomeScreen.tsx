@@ -1,0 +1,328 @@
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { PureComponent, createRef, useCallback, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ApiClient } from '../../api/ApiClient';
+import { isPresent, isRecord, isValidId } from '../../api/json';
+import {
+  readDealsPage,
+  readSubcategoryRecords,
+  type DealListRecord,
+  type DealsPage,
+  type Id,
+  type SubcategoryRecord,
+} from '../../api/records';
+import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
+import { DealsList, type DealsListHandle } from '../../components/deals';
+import { Heading, Screen } from '../../components/primitives';
+import { SubCategoriesTabBar, TabBar, type TabBarEntry } from '../../components/tabs';
+import { constants, strings, theme } from '../../config';
+import { ActionCreators, type AppDispatch, type OnboardingState, type RootState } from '../../store';
+
+/** The parameters of the current `get_deals` request, sent whole and in this order. */
+export type DealsFilters = {
+  sort: string;
+  from: number;
+  subcat: Id;
+  count: number;
+  city: number;
+};
+
+export type HomeState = {
+  activeLoading: boolean;
+  deals: DealListRecord[];
+  subcategories: SubcategoryRecord[];
+  allDealsCount: number;
+  showDealsFooterLoader: boolean;
+  dealsFilters: DealsFilters;
+};
+
+export type HomeScreenProps = CompositeScreenProps<
+  StackScreenProps<MainStackParamList, 'Root'>,
+  StackScreenProps<AppStackParamList>
+>;
+
+type HomeScreenViewProps = HomeScreenProps & {
+  userCityId: number;
+  onboarding: OnboardingState | undefined;
+  setUserCity: (cityId: number) => unknown;
+};
+
+const PAGE_SIZE = constants.homeDealsPerPage;
+
+const tabTestID = (entry: TabBarEntry) => `home.tab.${entry.index || 'upcoming'}`;
+
+/**
+ * The deals of the chosen city, page by page, under the sort tabs and the
+ * subcategory bar.
+ *
+ * `local` is the screen's state as the operations see it: every change lands
+ * there at once, so an operation started by an answer or a press always reads
+ * the newest values. `state.drawn` is what the screen last drew; it follows
+ * `local` unless the city rule replaces the change with a reset.
+ */
+export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: HomeState }> {
+  private local: HomeState;
+  private readonly listRef = createRef<DealsListHandle>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private started = false;
+  private mounted = false;
+  private header: { element: ReactElement; subcategories: SubcategoryRecord[]; subcat: Id } | null = null;
+  private footer: { element: ReactElement | null; visible: boolean } | null = null;
+
+  constructor(props: HomeScreenViewProps) {
+    super(props);
+    this.local = {
+      activeLoading: true,
+      deals: [],
+      subcategories: [],
+      allDealsCount: 0,
+      showDealsFooterLoader: false,
+      dealsFilters: { sort: '', from: 0, subcat: 0, count: PAGE_SIZE, city: props.userCityId },
+    };
+    this.state = { drawn: this.local };
+  }
+
+  componentDidMount() {
+    this.mounted = true;
+    // Strict mode mounts twice; the screen is created once.
+    if (this.started) return;
+    this.started = true;
+    const { onboarding } = this.props;
+    if (onboarding && !onboarding.completed && !onboarding.closed) {
+      this.props.navigation.navigate('OnboardingScreen');
+    }
+    void this.updateDeals();
+  }
+
+  componentDidUpdate(prevProps: HomeScreenViewProps) {
+    if (
+      prevProps.userCityId !== this.props.userCityId ||
+      prevProps.route.params?.filters !== this.props.route.params?.filters
+    ) {
+      this.applyChange();
+    }
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.timers.forEach(clearTimeout);
+    this.timers.clear();
+  }
+
+  /** Lays a change over the local state; the city rule then decides what is drawn. */
+  private change(patch: Partial<HomeState>) {
+    this.local = { ...this.local, ...patch };
+    this.applyChange();
+  }
+
+  /**
+   * City rule: a city chosen elsewhere resets the list to its first page with all
+   * subcategories, in place of drawing the state at hand. While a load runs the
+   * reset is refused, so the change that ends the load brings it about. A pending
+   * `filters` parameter carries its own city and stands the rule aside.
+   */
+  private applyChange() {
+    const { userCityId } = this.props;
+    if (userCityId !== this.local.dealsFilters.city && !isPresent(this.props.route.params?.filters)) {
+      this.updateDealsFilters({ subcat: 0, city: userCityId }, true);
+      return;
+    }
+    if (this.mounted && this.state.drawn !== this.local) this.setState({ drawn: this.local });
+  }
+
+  updateDeals = async (): Promise<void> => {
+    const filters = this.local.dealsFilters;
+    if (filters.from === 0) await this.updateSubcategories();
+    let page: DealsPage | null;
+    try {
+      page = readDealsPage(await ApiClient.get('get_deals', { ...filters }));
+    } catch {
+      page = null;
+    }
+    if (!this.mounted) return;
+    if (page?.deals && isPresent(page.count_all)) {
+      this.change({
+        activeLoading: false,
+        showDealsFooterLoader: filters.from + PAGE_SIZE < page.count_all,
+        allDealsCount: page.count_all,
+        deals: filters.from > 0 ? [...this.local.deals, ...page.deals] : page.deals,
+      });
+      void this.checkForPendingUpdates();
+    } else {
+      this.change({ activeLoading: false, showDealsFooterLoader: false });
+    }
+  };
+
+  updateSubcategories = async (): Promise<void> => {
+    try {
+      const answer = await ApiClient.get('get_subcats', { city: this.local.dealsFilters.city });
+      if (!this.mounted) return;
+      this.change({ subcategories: [constants.subCategoriesDefaultItem, ...readSubcategoryRecords(answer)] });
+    } catch {
+      // the bar keeps what it had
+    }
+  };
+
+  /** Refused (false) while a load runs; a reset starts again from the first page, scrolled to the top. */
+  updateDealsFilters = (changes: Partial<DealsFilters> = {}, reset = false): boolean => {
+    if (this.local.activeLoading) return false;
+    const current = this.local.dealsFilters;
+    const next: DealsFilters = {
+      sort: changes.sort ?? current.sort,
+      from: changes.from ?? current.from,
+      subcat: changes.subcat ?? current.subcat,
+      count: changes.count ?? current.count,
+      city: changes.city ?? current.city,
+    };
+    if (reset) {
+      next.from = 0;
+      next.count = PAGE_SIZE;
+      this.later(() => this.listRef.current?.scrollToTop());
+    }
+    this.change({ activeLoading: true, dealsFilters: next, ...(reset ? { deals: [] } : null) });
+    void this.updateDeals();
+    return true;
+  };
+
+  loadMoreDeals = () => {
+    const from = this.local.dealsFilters.from + PAGE_SIZE;
+    if (from < this.local.allDealsCount) this.updateDealsFilters({ from });
+  };
+
+  /** Applies filters handed over in the route parameter (an opened notification), then clears it. */
+  checkForPendingUpdates = async (): Promise<void> => {
+    const pending = this.props.route.params?.filters;
+    if (!isPresent(pending)) return;
+    const filters = isRecord(pending) ? pending : {};
+    const changes: Partial<DealsFilters> = {};
+    if (isValidId(filters.city)) {
+      await this.props.setUserCity(filters.city);
+      changes.city = filters.city;
+    }
+    if (isValidId(filters.subcat)) changes.subcat = filters.subcat;
+    if (!this.mounted) return;
+    this.updateDealsFilters(changes, true);
+    this.props.navigation.setParams({ filters: false });
+  };
+
+  handleTabBarChange = (sort: string) => {
+    this.updateDealsFilters({ sort }, true);
+  };
+
+  handleCategoriesTabBarChange = (subcat: Id) => {
+    this.updateDealsFilters({ subcat }, true);
+  };
+
+  handleDealsListEndReached = () => {
+    this.loadMoreDeals();
+  };
+
+  handleDealPress = (id: Id) => {
+    this.props.navigation.navigate('DealDetails', { id });
+  };
+
+  private later(task: () => void) {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      task();
+    }, 0);
+    this.timers.add(timer);
+  }
+
+  // Header and footer are kept while their inputs stay the same, so the list
+  // does not redraw them for changes elsewhere.
+  renderDealsHeaderComponent(): ReactElement {
+    const { subcategories, dealsFilters } = this.state.drawn;
+    if (this.header?.subcategories !== subcategories || this.header.subcat !== dealsFilters.subcat) {
+      this.header = {
+        subcategories,
+        subcat: dealsFilters.subcat,
+        element: (
+          <View style={styles.header}>
+            <Heading style={styles.heading}>{strings.allEvents}</Heading>
+            <SubCategoriesTabBar
+              data={subcategories}
+              selected={dealsFilters.subcat}
+              onChange={this.handleCategoriesTabBarChange}
+              style={styles.subcategories}
+              testIDPrefix="home.subcat"
+            />
+          </View>
+        ),
+      };
+    }
+    return this.header.element;
+  }
+
+  renderDealsFooterComponent(): ReactElement | null {
+    const visible = this.state.drawn.showDealsFooterLoader;
+    if (this.footer?.visible !== visible) {
+      this.footer = {
+        visible,
+        element: visible ? (
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.white}
+            style={styles.footerLoader}
+            testID="home.footerLoader"
+            accessibilityLabel="Зареждане на още оферти"
+          />
+        ) : null,
+      };
+    }
+    return this.footer.element;
+  }
+
+  render() {
+    const { deals, activeLoading, dealsFilters } = this.state.drawn;
+    return (
+      <Screen testID="home.screen">
+        <TabBar
+          data={constants.homeScreenTabs}
+          selected={dealsFilters.sort}
+          onChange={this.handleTabBarChange}
+          itemTestID={tabTestID}
+        />
+        <DealsList
+          ref={this.listRef}
+          data={deals}
+          isLoading={activeLoading}
+          headerComponent={this.renderDealsHeaderComponent()}
+          footerComponent={this.renderDealsFooterComponent()}
+          onDealPress={this.handleDealPress}
+          onEndReached={this.handleDealsListEndReached}
+          testIDPrefix="home"
+        />
+      </Screen>
+    );
+  }
+}
+
+/** The `Root` route: the store's city and introduction flags wired into the screen. */
+export default function HomeScreen({ navigation, route }: HomeScreenProps) {
+  const userCityId = useSelector((state: RootState) => state.settings.userCityId);
+  const onboarding = useSelector((state: RootState) => state.onboarding);
+  const dispatch = useDispatch<AppDispatch>();
+  const setUserCity = useCallback((cityId: number) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
+  return (
+    <HomeScreenView
+      navigation={navigation}
+      route={route}
+      userCityId={userCityId}
+      onboarding={onboarding}
+      setUserCity={setUserCity}
+    />
+  );
+}
+
+const { sizes } = theme;
+
+const styles = StyleSheet.create({
+  header: { paddingTop: sizes.padding, paddingBottom: sizes.base },
+  heading: { paddingHorizontal: sizes.base },
+  subcategories: { marginHorizontal: sizes.base - sizes.point },
+  footerLoader: { paddingVertical: sizes.base },
+});
