@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LogoIcon } from '../../assets';
+import { strings, theme } from '../../config';
+
+const LOGO_STYLE = { marginRight: theme.sizes.point };
+
+function HeaderLogo() {
+  return (
+    <View style={styles.row} testID="header.logo">
+      <LogoIcon style={LOGO_STYLE} />
+      <Text style={styles.title}>{strings.siteName.toLocaleUpperCase('bg-BG')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  title: {
+    fontWeight: 'bold',
+    fontSize: theme.sizes.title,
+    color: theme.colors.white,
+    textAlign: 'center',
+  },
+});
+
+// Never redraws.
+export default React.memo(HeaderLogo, () => true);

@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { theme } from '../../config';
+
+type HeaderTitleProps = { title: string };
+
+function HeaderTitle({ title }: HeaderTitleProps) {
+  return (
+    <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="header.title">
+      {title}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: {
+    fontWeight: 'bold',
+    color: theme.colors.white,
+    textAlign: 'center',
+    // Clear of the back button and the right button.
+    marginLeft: theme.sizes.header + theme.sizes.base,
+    marginRight: theme.sizes.header,
+  },
+});
+
+export default React.memo(HeaderTitle);

@@ -1,0 +1,62 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+
+import { theme } from '../../config';
+import CityPickerButton from './CityPickerButton';
+import HeaderLogo from './HeaderLogo';
+import HeaderTitle from './HeaderTitle';
+import type { MainRouteName } from './routes';
+
+/** The title rule: a non-empty `headerTitle` text, else the logo. */
+export function renderHeaderTitle(headerTitle: unknown) {
+  if (typeof headerTitle === 'string' && headerTitle !== '') {
+    return <HeaderTitle title={headerTitle} />;
+  }
+  return <HeaderLogo />;
+}
+
+const renderCityPicker = () => <CityPickerButton />;
+
+const headerStyle = {
+  backgroundColor: theme.colors.baseLight,
+  height: theme.sizes.header,
+  elevation: 0,
+  shadowOpacity: 0,
+  borderBottomWidth: 0,
+};
+
+// The title spans the whole bar; its own margins keep it clear of the buttons.
+const titleContainerStyle = {
+  position: 'absolute' as const,
+  top: 0,
+  bottom: 0,
+  left: 0,
+  right: 0,
+  marginHorizontal: 0,
+  maxWidth: '100%' as const,
+  alignItems: 'stretch' as const,
+  justifyContent: 'center' as const,
+};
+
+/** The shared header bar of the inner stack, from each screen's own route. */
+export function mainHeaderOptions({
+  route,
+}: {
+  route: { name: string; params?: object };
+}): StackNavigationOptions {
+  const headerTitle = (route.params as { headerTitle?: unknown } | undefined)?.headerTitle;
+  return {
+    headerTitle: () => renderHeaderTitle(headerTitle),
+    headerTitleAlign: 'center',
+    headerTitleContainerStyle: titleContainerStyle,
+    headerBackButtonDisplayMode: 'minimal',
+    headerBackAccessibilityLabel: 'Назад',
+    headerTintColor: theme.colors.white,
+    headerStyle,
+    headerShadowVisible: false,
+    headerStatusBarHeight: 0,
+    headerRight: (route.name as MainRouteName) === 'Root' ? renderCityPicker : undefined,
+    // On web a card otherwise grows with its content and nothing inside can scroll.
+    cardStyle: { flex: 1 },
+  };
+}

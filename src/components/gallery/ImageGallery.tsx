@@ -1,0 +1,45 @@
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { theme } from '../../config';
+import GallerySlide from './GallerySlide';
+import { galleryHeight, galleryWidth } from './galleryHeight';
+import PagerDots from './PagerDots';
+import { usePageSettle } from './usePageSettle';
+
+export type ImageGalleryProps = {
+  /** Image addresses, one page each; absent or empty draws nothing. */
+  data?: string[];
+};
+
+/** The deal's images as sideways pages, with a dot per page under them. */
+export default function ImageGallery({ data }: ImageGalleryProps) {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const handlePageSelected = useCallback((position: number) => setSelectedIndex(position), []);
+  const pageSettleProps = usePageSettle(galleryWidth, handlePageSelected);
+
+  if (!data || data.length === 0) return null;
+
+  return (
+    <View>
+      <ScrollView
+        testID="deal.gallery"
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={styles.pager}
+        {...pageSettleProps}
+      >
+        {data.map((uri, index) => (
+          <GallerySlide key={`d_g_s_${index}`} uri={uri} />
+        ))}
+      </ScrollView>
+      <PagerDots testIDPrefix="deal.gallery" count={data.length} selected={selectedIndex} style={styles.dots} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { width: galleryWidth, height: galleryHeight, flexGrow: 0 },
+  dots: { paddingTop: theme.sizes.point },
+});

@@ -1,0 +1,44 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { theme } from '../../config';
+
+export type PagerDotsProps = {
+  /** Number of pages; nothing is drawn for one page or none. */
+  count?: number;
+  /** Index of the page shown, from 0. */
+  selected?: number;
+  style?: StyleProp<ViewStyle>;
+  /** The row gets `<prefix>.dots`, each dot `<prefix>.dot.<index>`. */
+  testIDPrefix?: string;
+};
+
+function PagerDots({ count = 0, selected = 0, style, testIDPrefix }: PagerDotsProps) {
+  if (count <= 1) return null;
+  const dots = [];
+  for (let index = 0; index < count; index++) {
+    dots.push(
+      <FontAwesome
+        key={`pager_dots_${index}`}
+        testID={testIDPrefix && `${testIDPrefix}.dot.${index}`}
+        name="circle"
+        size={theme.sizes.point}
+        color={index === selected ? theme.colors.white : theme.colors.whiteFaded5}
+        style={styles.dot}
+      />,
+    );
+  }
+  return (
+    <View testID={testIDPrefix && `${testIDPrefix}.dots`} style={[styles.row, style]}>
+      {dots}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { marginHorizontal: theme.sizes.pointHalf / 2 },
+});
+
+export default React.memo(PagerDots);

@@ -1,0 +1,8 @@
+import { Dimensions } from 'react-native';
+
+import { constants } from '../../config';
+
+// Measured once at start: the gallery and its skeleton keep this size for the whole run.
+export const galleryWidth = Math.round(Dimensions.get('window').width);
+
+export const galleryHeight = galleryWidth * constants.dealImageAspectRatio;

@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { PriceVariantRecord } from '../../api/records';
+import { formating, strings, theme } from '../../config';
+import { Paragraph } from '../primitives';
+import { showsFormerPrice } from './formerPrice';
+
+export type PriceVariantItemProps = PriceVariantRecord & {
+  /** No separator under this row (the last one). */
+  borderLess?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+function PriceVariantItem({ title, price, price_orig: priceOrig, borderLess, style }: PriceVariantItemProps) {
+  return (
+    <View testID="price.variant" style={[styles.row, !borderLess && styles.separator, style]}>
+      <Paragraph style={styles.title}>{title}</Paragraph>
+      <View style={styles.prices}>
+        <Text style={styles.price}>{formating.price(price)}</Text>
+        {showsFormerPrice(price, priceOrig) ? (
+          <Text style={styles.priceOrig}>{`${strings.priceOriginPrefix} ${formating.price(priceOrig)}`}</Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: theme.sizes.point },
+  separator: { borderBottomWidth: 1, borderBottomColor: theme.colors.baseLight2 },
+  title: { flex: 1, color: theme.colors.whiteFaded7 },
+  prices: { alignSelf: 'flex-start', alignItems: 'flex-end', marginLeft: theme.sizes.point },
+  price: { fontSize: theme.sizes.base, color: theme.colors.success, textAlign: 'right' },
+  priceOrig: { fontSize: theme.sizes.fontSmaller, color: theme.colors.success, textAlign: 'right', opacity: 0.7 },
+});
+
+export default React.memo(PriceVariantItem);

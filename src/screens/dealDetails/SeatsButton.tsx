@@ -1,0 +1,49 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { Pressable, StyleSheet, Text, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { strings, theme } from '../../config';
+
+export type SeatsButtonProps = {
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+function SeatsButton({ onPress, style }: SeatsButtonProps) {
+  const pressableStyle = ({ pressed }: PressableStateCallbackType) => [styles.button, style, pressed && styles.pressed];
+  return (
+    <Pressable
+      testID="deal.seats"
+      accessibilityRole="button"
+      accessibilityLabel={strings.seatsButtonTitle}
+      onPress={onPress}
+      style={pressableStyle}
+    >
+      <FontAwesome name="calendar" size={theme.sizes.h3} color={theme.colors.white} />
+      <Text style={styles.title}>{strings.seatsButtonTitle}</Text>
+      <FontAwesome name="chevron-right" size={theme.sizes.h3} color={theme.colors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: theme.sizes.header,
+    paddingHorizontal: theme.sizes.base,
+    borderRadius: theme.sizes.radius,
+    borderWidth: 3,
+    borderColor: theme.colors.accent,
+  },
+  title: {
+    flex: 1,
+    paddingHorizontal: theme.sizes.point,
+    fontSize: theme.sizes.h3,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  pressed: { opacity: 0.7 },
+});
+
+export default React.memo(SeatsButton);

@@ -1,0 +1,64 @@
+// Test harness: the details and web viewer screens in a stack with the app's own
+// header bar, above a plain first screen. None of them reads the store.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+import { View } from 'react-native';
+
+import { mainHeaderOptions } from '../../app/navigation/headerOptions';
+import type { MainStackParamList } from '../../app/navigation/routes';
+import WebViewerScreen from '../webViewer/WebViewerScreen';
+import DealDetailsScreen from './DealDetailsScreen';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+// No transitions: their end arrives outside the test's control.
+const screenOptions: typeof mainHeaderOptions = (props) => ({ ...mainHeaderOptions(props), animation: 'none' });
+
+const FirstScreen = () => <View testID="first.screen" />;
+
+/** The first screen's own header title, so the logo only ever belongs to the screens under test. */
+export const FIRST_TITLE = 'Начало';
+
+export type DetailsNavigation = NavigationContainerRef<MainStackParamList>;
+
+/** Icons draw an empty text until their font has loaded; load it before rendering. */
+export const loadIconFont = () => FontAwesome.loadFont();
+
+const frame = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Lets the stack run the frames it waits for before a transition (two), inside act. */
+export const nextFrame = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i++) await frame();
+  });
+
+/** Renders the stack and opens the details of `id` over the first screen. */
+export async function renderDetails(id: unknown) {
+  const navigation = createRef<DetailsNavigation>();
+  const utils = render(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
+        <Stack.Screen name="Root" component={FirstScreen} initialParams={{ headerTitle: FIRST_TITLE } as never} />
+        <Stack.Screen name="DealDetails" component={DealDetailsScreen} getId={({ params }) => String(params?.id)} />
+        <Stack.Screen name="WebViewer" component={WebViewerScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => navigation.current?.navigate('DealDetails', { id }));
+  await nextFrame();
+  return { navigation, ...utils };
+}
+
+/** The parameters of the screen on top. */
+export function currentRoute(navigation: React.RefObject<DetailsNavigation | null>) {
+  const route = navigation.current?.getCurrentRoute();
+  return { name: route?.name, params: route?.params as Record<string, unknown> | undefined };
+}
+
+/** Every screen of the stack, bottom first, as [route name, parameters]. */
+export function stackRoutes(navigation: React.RefObject<DetailsNavigation | null>) {
+  return (navigation.current?.getRootState()?.routes ?? []).map((route) => [route.name, route.params]);
+}

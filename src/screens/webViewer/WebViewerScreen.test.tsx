@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { theme } from '../../config';
+import type { WebViewerScreenProps } from './types';
+import { reloads } from './webViewMock';
+// The two platform variants are separate files; linting resolves both names to the web one.
+// eslint-disable-next-line import/no-duplicates
+import WebViewerScreen from './WebViewerScreen';
+// eslint-disable-next-line import/no-duplicates
+import WebViewerScreenWeb from './WebViewerScreen.web';
+
+
+const props = (url: unknown) =>
+  ({ route: { key: 'w', name: 'WebViewer', params: { url, headerTitle: 'Театър' } }, navigation: {} }) as unknown as WebViewerScreenProps;
+
+const SEATS = 'https://shop.example/static/seats/15.html';
+
+const NOT_LOADED: [string, unknown][] = [
+  ['no address', undefined],
+  ['a script address', 'javascript:alert(1)'],
+  ['a file address', 'file:///etc/passwd'],
+  ['a data address', 'data:text/html,<p>x</p>'],
+  ['a mail address', 'mailto:office@example.com'],
+  ['a relative address', '/static/seats/15.html'],
+];
+
+describe('WebViewerScreen on phones', () => {
+  it.each([
+    ['https', SEATS],
+    ['http', 'http://127.0.0.1:8080/static/seats/15.html'],
+  ])('loads an %s page on white, without scrolling, overscroll or spinner', (_title, url) => {
+    render(<WebViewerScreen {...props(url)} />);
+    const frame = screen.getByTestId('webviewer.frame');
+    expect(frame.props).toMatchObject({
+      source: { uri: url },
+      scrollEnabled: false,
+      bounces: false,
+      overScrollMode: 'never',
+      startInLoadingState: false,
+    });
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ flex: 1, backgroundColor: theme.colors.white });
+  });
+
+  it.each(NOT_LOADED)('shows a blank white page for %s', (_title, url) => {
+    render(<WebViewerScreen {...props(url)} />);
+    const frame = screen.getByTestId('webviewer.frame');
+    expect(frame.props.source).toBeUndefined();
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ backgroundColor: theme.colors.white });
+  });
+
+  it.each(['contentProcessDidTerminate', 'renderProcessGone'])('reloads the page after %s', (event) => {
+    reloads.length = 0;
+    render(<WebViewerScreen {...props(SEATS)} />);
+    fireEvent(screen.getByTestId('webviewer.frame'), event, { nativeEvent: {} });
+    expect(reloads).toEqual([{ uri: SEATS }]);
+  });
+});
+
+describe('WebViewerScreen in the browser', () => {
+  const frame = () => screen.UNSAFE_getByType('iframe' as never);
+
+  it('frames the page on white, filling the screen, unscrolled and unable to navigate the app away', () => {
+    render(<WebViewerScreenWeb {...props(SEATS)} />);
+    expect(frame().props).toMatchObject({
+      src: SEATS,
+      scrolling: 'no',
+      'data-testid': 'webviewer.frame',
+      style: expect.objectContaining({ width: '100%', height: '100%', backgroundColor: theme.colors.white }),
+    });
+    expect(frame().props.sandbox).toContain('allow-scripts');
+    expect(frame().props.sandbox).not.toMatch(/allow-top-navigation/);
+  });
+
+  it.each(NOT_LOADED)('frames a blank page for %s', (_title, url) => {
+    render(<WebViewerScreenWeb {...props(url)} />);
+    expect(frame().props.src).toBe('about:blank');
+  });
+});

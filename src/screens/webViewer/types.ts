@@ -1,0 +1,3 @@
+import type { MainScreenProps } from '../../app/navigation/routes';
+
+export type WebViewerScreenProps = MainScreenProps<'WebViewer'>;
