@@ -1,0 +1,1 @@
+export { withModal, type ModalFrameProps, type ModalOptions, type ModalProps } from './withModal';

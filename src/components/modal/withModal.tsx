@@ -1,0 +1,123 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { memo, useCallback, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+
+import { theme } from '../../config';
+
+export type ModalOptions = {
+  /** Title of the heading bar; without one there is no heading bar and no close icon. */
+  heading?: string;
+  /** The backdrop gets `<prefix>.backdrop`, the box `<prefix>.box`, the close icon `<prefix>.close`. */
+  testIDPrefix?: string;
+};
+
+/** What the frame adds to the wrapped screen's inputs. */
+export type ModalProps = { dismiss: () => void };
+
+type DismissableNavigation = { goBack(): void; isFocused(): boolean };
+
+export type ModalFrameProps<P extends ModalProps> = Omit<P, 'dismiss'> & { navigation: DismissableNavigation };
+
+const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
+
+/**
+ * Puts a screen into a modal frame: a dimmed backdrop that closes on a press outside
+ * the white box, and an optional heading bar with a close icon.
+ */
+export function withModal<P extends ModalProps>(Component: ComponentType<P>, options: ModalOptions = {}) {
+  const { heading, testIDPrefix = 'modal' } = options;
+
+  function renderHeading(title: string, handleDismiss: () => void) {
+    return (
+      <View style={styles.heading}>
+        <Text style={styles.headingText} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          onPress={handleDismiss}
+          style={pressedStyle}
+          hitSlop={theme.sizes.point}
+          accessibilityRole="button"
+          accessibilityLabel="Затвори"
+          testID={`${testIDPrefix}.close`}
+        >
+          <FontAwesome name="times" size={theme.sizes.h2} color={theme.colors.grayDarker} />
+        </Pressable>
+      </View>
+    );
+  }
+
+  function ModalFrame(props: ModalFrameProps<P>) {
+    const { navigation } = props;
+    // A second dismiss (a backdrop press right after a choice) must not close the screen beneath.
+    const handleDismiss = useCallback(() => {
+      if (navigation.isFocused()) navigation.goBack();
+    }, [navigation]);
+    const screenProps = { ...props, dismiss: handleDismiss } as unknown as P;
+
+    return (
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={handleDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Затвори прозореца"
+          testID={`${testIDPrefix}.backdrop`}
+        />
+        <View style={styles.box} testID={`${testIDPrefix}.box`}>
+          <View style={styles.clip}>
+            {heading ? renderHeading(heading, handleDismiss) : null}
+            <View style={styles.body}>
+              <Component {...screenProps} />
+            </View>
+          </View>
+        </View>
+      </View>
+    );
+  }
+
+  ModalFrame.displayName = `withModal(${Component.displayName ?? Component.name ?? 'Screen'})`;
+  return memo(ModalFrame);
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  box: {
+    marginHorizontal: theme.sizes.padding,
+    maxHeight: '60%',
+    borderRadius: theme.sizes.radius,
+    backgroundColor: theme.colors.white,
+    elevation: 10,
+    // The same lift where elevation means nothing (iOS, web).
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 5 },
+    shadowOpacity: 0.34,
+    shadowRadius: 6.27,
+  },
+  // Clipping lives on an inner box: on iOS a clipping box loses its shadow.
+  clip: {
+    flexShrink: 1,
+    borderRadius: theme.sizes.radius,
+    overflow: 'hidden',
+  },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.sizes.base,
+    paddingVertical: theme.sizes.base - theme.sizes.pointHalf,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.gray,
+  },
+  headingText: {
+    flex: 1,
+    ...theme.fonts.h2,
+    fontWeight: 'bold',
+    color: theme.colors.base,
+  },
+  body: { flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,159 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { ApiClient } from '../../api/ApiClient';
+import { isPresent, isRecord } from '../../api/json';
+import type { AppStackParamList } from '../../app/navigation/routes';
+import { BlobBackground, LocationIcon } from '../../assets';
+import { Heading, Paragraph } from '../../components/primitives';
+import { constants, strings, theme } from '../../config';
+import { ActionCreators, type AppDispatch, type RootState } from '../../store';
+
+const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
+
+// The page shows the new city through the store; the modal needs nothing back.
+const handleCityCallback = () => undefined;
+
+/** Second page of the introduction: the city from the list, or the one nearest to the phone. */
+export default function CityChooserPage() {
+  const dispatch = useDispatch<AppDispatch>();
+  const navigation = useNavigation<NavigationProp<AppStackParamList>>();
+  const userCityId = useSelector((state: RootState) => state.settings.userCityId);
+  const cities = useSelector((state: RootState) => state.cities);
+  const [loadingUserLocation, setLoadingUserLocation] = useState(false);
+  const mounted = useRef(true);
+
+  const currentCity = cities.find((city) => city.id === userCityId) ?? constants.defaultCityObj;
+
+  useEffect(() => {
+    mounted.current = true;
+    // Without a list the button keeps the default city's name.
+    dispatch(ActionCreators.getCities()).catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [dispatch]);
+
+  const handleCityPress = useCallback(() => {
+    navigation.navigate('CitySelectModal', { callback: handleCityCallback });
+  }, [navigation]);
+
+  const setNearbyCityByLatLng = useCallback(
+    (latitude: number | null = 0, longitude: number | null = 0): false | Promise<void> => {
+      if (!isPresent(latitude) || !isPresent(longitude)) return false;
+      return ApiClient.get('get_city_by_geoloc', { lat: latitude, lng: longitude }).then(
+        (answer) => {
+          if (isRecord(answer) && isPresent(answer.city_id)) {
+            dispatch(ActionCreators.setUserCityId(answer.city_id as number));
+          }
+        },
+        () => undefined,
+      );
+    },
+    [dispatch],
+  );
+
+  const handleUserLocationRequest = useCallback(() => {
+    setLoadingUserLocation(true);
+    dispatch(ActionCreators.getUserPosition())
+      .then(
+        (position) => {
+          // Only starts the lookup: the spinner does not wait for the server.
+          if (position?.coords) void setNearbyCityByLatLng(position.coords.latitude, position.coords.longitude);
+        },
+        (error: unknown) => console.warn('No position for the nearest city', error),
+      )
+      .then(() => {
+        if (mounted.current) setLoadingUserLocation(false);
+      });
+  }, [dispatch, setNearbyCityByLatLng]);
+
+  return (
+    <View>
+      <BlobBackground />
+      <View style={styles.content}>
+        <Heading>{strings.chooseCity}</Heading>
+        <Paragraph style={styles.description}>{strings.chooseCityDescription}</Paragraph>
+        <Pressable
+          onPress={handleCityPress}
+          style={(state) => [styles.cityButton, pressedStyle(state)]}
+          accessibilityRole="button"
+          accessibilityLabel={`Град: ${currentCity.city}`}
+          testID="chooser.cityButton"
+        >
+          <Text style={styles.cityName} numberOfLines={1}>
+            {currentCity.city}
+          </Text>
+          <FontAwesome name="chevron-down" size={theme.sizes.font} color={theme.colors.base} />
+        </Pressable>
+        <Pressable
+          onPress={handleUserLocationRequest}
+          style={(state) => [styles.location, pressedStyle(state)]}
+          accessibilityRole="button"
+          accessibilityLabel={strings.userMyLocation}
+          accessibilityState={{ busy: loadingUserLocation }}
+          testID="chooser.location"
+        >
+          <View style={styles.locationMark}>
+            {loadingUserLocation ? (
+              <ActivityIndicator size="small" color={theme.colors.white} testID="chooser.locationSpinner" />
+            ) : (
+              <LocationIcon />
+            )}
+          </View>
+          <Text style={styles.locationText}>{strings.userMyLocation}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const LAYER_OVERHANG = -20;
+
+const styles = StyleSheet.create({
+  content: {
+    position: 'absolute',
+    top: LAYER_OVERHANG,
+    bottom: LAYER_OVERHANG,
+    left: LAYER_OVERHANG,
+    right: LAYER_OVERHANG,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  description: { textAlign: 'center' },
+  cityButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '75%',
+    height: theme.sizes.header,
+    marginTop: theme.sizes.point,
+    paddingHorizontal: theme.sizes.base,
+    borderRadius: theme.sizes.radiusSmaller,
+    backgroundColor: theme.colors.white,
+  },
+  cityName: {
+    flex: 1,
+    fontSize: theme.sizes.base,
+    fontWeight: 'bold',
+    color: theme.colors.base,
+  },
+  location: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: theme.sizes.base,
+    paddingVertical: theme.sizes.pointHalf,
+  },
+  locationMark: {
+    width: 22,
+    height: 21,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: theme.sizes.point,
+    opacity: 0.7,
+  },
+  locationText: { fontSize: theme.sizes.font, color: theme.colors.whiteFaded7 },
+  pressed: { opacity: 0.7 },
+});

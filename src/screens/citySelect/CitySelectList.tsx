@@ -1,0 +1,144 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type PressableStateCallbackType,
+} from 'react-native';
+
+import type { CityRecord, Id } from '../../api/records';
+import type { ModalProps } from '../../components/modal';
+import { strings, theme } from '../../config';
+
+export type CitySelectListProps = ModalProps & {
+  cities: CityRecord[];
+  userCityId: number;
+  setUserCity: (cityId: Id) => void;
+  /** Makes sure the city list is in the store. */
+  getCities: () => Promise<unknown>;
+  route: { params?: { callback?: unknown } };
+};
+
+const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
+
+const keyExtractor = (city: CityRecord, index: number) => `c_s_${city.id}${index}`;
+
+function EmptyList() {
+  return (
+    <Text style={styles.empty} testID="citySelect.empty">
+      {strings.unknownError}
+    </Text>
+  );
+}
+
+/** The server's cities with their offer counts; a press chooses one and closes the modal. */
+export default function CitySelectList({ cities, userCityId, setUserCity, getCities, dismiss, route }: CitySelectListProps) {
+  const [isLoading, setIsLoading] = useState(true);
+  const callback = route.params?.callback;
+
+  useEffect(() => {
+    let open = true;
+    getCities().then(
+      () => {
+        if (open) setIsLoading(false);
+      },
+      // A failed list keeps the spinner until the user closes the modal.
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [getCities]);
+
+  const handleOptionSelect = useCallback(
+    (cityId: Id) => {
+      setUserCity(cityId);
+      if (typeof callback === 'function') callback();
+      // Close on the next turn, after the store change and the callback.
+      setTimeout(dismiss, 0);
+    },
+    [setUserCity, callback, dismiss],
+  );
+
+  const renderSelectOption: ListRenderItem<CityRecord> = useCallback(
+    ({ item }) => {
+      const selected = item.id === userCityId;
+      const tint = selected ? theme.colors.white : theme.colors.baseLight;
+      return (
+        <Pressable
+          onPress={() => handleOptionSelect(item.id)}
+          style={pressedStyle}
+          accessibilityRole="button"
+          accessibilityLabel={item.city}
+          accessibilityState={{ selected }}
+          testID={`citySelect.city.${item.id}`}
+        >
+          <View style={[styles.row, selected && styles.rowSelected]}>
+            <FontAwesome name={selected ? 'check-circle-o' : 'circle-o'} size={theme.sizes.h3} color={tint} />
+            <Text style={[styles.name, { color: tint }]}>{item.city}</Text>
+            <View style={[styles.badge, selected && styles.badgeSelected]}>
+              <Text style={styles.badgeText}>{item.deals}</Text>
+            </View>
+          </View>
+        </Pressable>
+      );
+    },
+    [userCityId, handleOptionSelect],
+  );
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="small" color={theme.colors.tertiary} testID="citySelect.spinner" />
+      </View>
+    );
+  }
+
+  return (
+    <FlatList
+      data={cities}
+      extraData={userCityId}
+      keyExtractor={keyExtractor}
+      renderItem={renderSelectOption}
+      ListEmptyComponent={EmptyList}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { padding: theme.sizes.padding, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: theme.sizes.base,
+    paddingVertical: theme.sizes.base - theme.sizes.pointHalf,
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.grayLight,
+  },
+  rowSelected: { backgroundColor: theme.colors.tertiary },
+  name: {
+    flex: 1,
+    marginLeft: theme.sizes.point,
+    ...theme.fonts.h3,
+  },
+  badge: {
+    paddingHorizontal: theme.sizes.point,
+    paddingVertical: theme.sizes.pointHalf / 2,
+    borderRadius: theme.sizes.radius,
+    backgroundColor: theme.colors.grayLight,
+  },
+  badgeSelected: { backgroundColor: theme.colors.whiteFaded7 },
+  badgeText: { fontSize: theme.sizes.fontSmaller, color: theme.colors.baseLight },
+  empty: {
+    padding: theme.sizes.padding,
+    textAlign: 'center',
+    fontSize: theme.sizes.font,
+    color: theme.colors.base,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,210 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { startShopServer, type ShopServer } from '../../../server/app';
+import type { CityRecord } from '../../api/records';
+import { withModal, type ModalFrameProps, type ModalProps } from '../../components/modal';
+import { theme } from '../../config';
+import { makeTestStore, renderInStack } from '../../test/render';
+import CitySelectList from './CitySelectList';
+import CitySelectModal from './CitySelectModal';
+
+const { tertiary, white, baseLight, grayLight, whiteFaded7 } = theme.colors;
+
+let shop: ShopServer;
+beforeAll(async () => {
+  // Icons draw an empty text until their font has loaded.
+  await FontAwesome.loadFont();
+  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
+});
+afterAll(() => shop.close());
+beforeEach(() => shop.reset());
+
+const cities = (...ids: (number | string)[]): CityRecord[] =>
+  ids.map((id) => ({ id, city: `Град ${id}`, deals: 3 }));
+
+const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(FontAwesome.glyphMap[name] as number);
+
+/** What opens the modal, as the header button or the city chooser would. */
+let openWith: { callback?: unknown } | undefined;
+function Opener({ navigation }: { navigation: { navigate(name: string, params?: object): void } }) {
+  return <Pressable testID="open" onPress={() => navigation.navigate('CitySelectModal', openWith)} />;
+}
+
+function mountModal(store = makeTestStore()) {
+  const utils = renderInStack(
+    [
+      { name: 'Home', component: Opener as never },
+      { name: 'CitySelectModal', component: CitySelectModal as never },
+    ],
+    { store },
+  );
+  const routeName = () => utils.navigation.current?.getCurrentRoute()?.name;
+  fireEvent.press(screen.getByTestId('open'));
+  return { ...utils, routeName };
+}
+
+describe('choosing a city', () => {
+  it('stores the city, calls the callback while the modal is still open, then closes on the next turn', async () => {
+    const store = makeTestStore({ settings: { userCityId: 1 } });
+    const seenByCallback: unknown[] = [];
+    openWith = {
+      callback: () => seenByCallback.push({ city: store.getState().settings.userCityId, route: routeName() }),
+    };
+    const { routeName } = mountModal(store);
+
+    expect(screen.getByTestId('citySelect.spinner')).toBeTruthy();
+    fireEvent.press(await screen.findByTestId('citySelect.city.3'));
+
+    expect(seenByCallback).toEqual([{ city: 3, route: 'CitySelectModal' }]);
+    expect(routeName()).toBe('CitySelectModal');
+    await waitFor(() => expect(routeName()).toBe('Home'));
+    expect(store.getState().settings.userCityId).toBe(3);
+    expect(shop.requests.filter((request) => request.path === 'get_cities')).toHaveLength(1);
+  });
+
+  it.each<[string, { callback?: unknown } | undefined]>([
+    ['no parameters (the header button)', undefined],
+    ['a callback that is not an operation', { callback: 'не е операция' }],
+  ])('with %s: stores the city and closes', async (_title, params) => {
+    openWith = params;
+    const { store, routeName } = mountModal();
+    fireEvent.press(await screen.findByTestId('citySelect.city.2'));
+    await waitFor(() => expect(routeName()).toBe('Home'));
+    expect(store.getState().settings.userCityId).toBe(2);
+  });
+
+  it.each(['citySelect.backdrop', 'citySelect.close'])(
+    'a press on %s closes the modal without a choice or the callback',
+    async (testID) => {
+      const callback = jest.fn();
+      openWith = { callback };
+      const { store, routeName } = mountModal(makeTestStore({ settings: { userCityId: 2 } }));
+      await screen.findByTestId('citySelect.city.3');
+
+      fireEvent.press(screen.getByTestId(testID));
+      expect(routeName()).toBe('Home');
+      expect(callback).not.toHaveBeenCalled();
+      expect(store.getState().settings.userCityId).toBe(2);
+    },
+  );
+
+  it('a backdrop press right after a choice closes the modal once', async () => {
+    const unhandled = jest.spyOn(console, 'error');
+    openWith = undefined;
+    const { store, routeName } = mountModal();
+    fireEvent.press(await screen.findByTestId('citySelect.city.3'));
+    fireEvent.press(screen.getByTestId('citySelect.backdrop'));
+    expect(routeName()).toBe('Home');
+    // The deferred dismiss of the choice finds its modal gone and closes nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(routeName()).toBe('Home');
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(store.getState().settings.userCityId).toBe(3);
+    unhandled.mockRestore();
+  });
+});
+
+describe('the rows', () => {
+  function rowLook(id: number | string) {
+    const row = screen.getByTestId(`citySelect.city.${id}`);
+    const name = within(row).getByText(`Град ${id}`);
+    const badge = within(row).getByText('3').parent?.parent;
+    const content = row.children[0] as ReactTestInstance;
+    return {
+      background: StyleSheet.flatten(content.props.style).backgroundColor,
+      icon: within(row).queryByText(glyph('check-circle-o')) ? 'check-circle-o' : 'circle-o',
+      name: StyleSheet.flatten(name.props.style).color,
+      badge: StyleSheet.flatten(badge?.props.style).backgroundColor,
+    };
+  }
+
+  const selectedLook = { background: tertiary, icon: 'check-circle-o', name: white, badge: whiteFaded7 };
+  const plainLook = { background: undefined, icon: 'circle-o', name: baseLight, badge: grayLight };
+
+  it.each<[string, CityRecord[], number, (number | string)[]]>([
+    ['the chosen id: its row is selected', cities(1, 2, 3), 2, [2]],
+    ['a text id equal to the chosen number: no row is selected', cities(1, '2', 3), 2, []],
+    ['an id that matches no city: no row is selected', cities(1, 2, 3), 9, []],
+  ])('%s', async (_title, list, userCityId, selected) => {
+    openWith = undefined;
+    mountModal(makeTestStore({ cities: list, settings: { userCityId } }));
+    await screen.findByTestId('citySelect.city.1');
+    for (const city of list) {
+      expect(rowLook(city.id)).toEqual(selected.includes(city.id) ? selectedLook : plainLook);
+    }
+    // The stored list is used as it is.
+    expect(shop.requests).toEqual([]);
+  });
+});
+
+describe('the list without cities', () => {
+  const noop = () => undefined;
+  const route = { params: {} };
+
+  it('shows the apology for an empty list', async () => {
+    render(
+      <CitySelectList cities={[]} userCityId={1} setUserCity={noop} getCities={() => Promise.resolve()} dismiss={noop} route={route} />,
+    );
+    expect(await screen.findByText('Моля, опитайте по-късно!')).toBeTruthy();
+    expect(screen.queryByTestId('citySelect.spinner')).toBeNull();
+  });
+
+  it('keeps the spinner when the list cannot be had', async () => {
+    const failed = Promise.reject('Няма връзка');
+    render(
+      <CitySelectList cities={[]} userCityId={1} setUserCity={noop} getCities={() => failed} dismiss={noop} route={route} />,
+    );
+    await act(() => failed.catch(() => undefined));
+    expect(screen.getByTestId('citySelect.spinner')).toBeTruthy();
+    expect(screen.queryByText('Моля, опитайте по-късно!')).toBeNull();
+  });
+});
+
+describe('withModal', () => {
+  type ProbeProps = ModalProps & { greeting: string };
+  function Probe({ greeting, dismiss }: ProbeProps) {
+    return (
+      <Pressable testID="probe" onPress={dismiss}>
+        <Text>{greeting}</Text>
+      </Pressable>
+    );
+  }
+
+  function mountFrame(heading?: string) {
+    const Framed = withModal(Probe, { heading, testIDPrefix: 'probeModal' });
+    const Screen = ({ navigation }: { navigation: ModalFrameProps<ProbeProps>['navigation'] }) => (
+      <Framed navigation={navigation} greeting="Здравей" />
+    );
+    const utils = renderInStack(
+      [
+        { name: 'Home', component: Opener as never },
+        { name: 'CitySelectModal', component: Screen as never },
+      ],
+      {},
+    );
+    openWith = undefined;
+    fireEvent.press(screen.getByTestId('open'));
+    return () => utils.navigation.current?.getCurrentRoute()?.name;
+  }
+
+  it.each<[string, string | undefined, boolean]>([
+    ['with a heading', 'Заглавие', true],
+    ['without a heading', undefined, false],
+    ['with an empty heading', '', false],
+  ])('%s: heading bar and close icon shown: %s', (_title, heading, shown) => {
+    mountFrame(heading);
+    expect(screen.queryByTestId('probeModal.close')).toBe(shown ? screen.getByTestId('probeModal.close') : null);
+    if (heading) expect(screen.getByText(heading)).toBeTruthy();
+  });
+
+  it("hands its inputs on, and the screen's dismiss closes the frame", () => {
+    const routeName = mountFrame();
+    expect(screen.getByText('Здравей')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('probe'));
+    expect(routeName()).toBe('Home');
+  });
+});

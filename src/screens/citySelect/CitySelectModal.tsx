@@ -1,0 +1,27 @@
+import { connect } from 'react-redux';
+
+import type { Id } from '../../api/records';
+import { withModal } from '../../components/modal';
+import { strings } from '../../config';
+import { ActionCreators, type AppDispatch, type RootState } from '../../store';
+import CitySelectList from './CitySelectList';
+
+const mapStateToProps = (state: RootState) => ({
+  cities: state.cities,
+  userCityId: state.settings.userCityId,
+});
+
+// Bound once per opening, so the memoised frame keeps its inputs.
+const mapDispatchToProps = (dispatch: AppDispatch) => ({
+  // The server's city ids are whole numbers; the record passes the id on as it came.
+  setUserCity: (cityId: Id) => dispatch(ActionCreators.setUserCityId(cityId as number)),
+  getCities: () => dispatch(ActionCreators.getCities()),
+});
+
+/** The city list in a modal frame, on the outer stack's transparent card. */
+const CitySelectModal = connect(
+  mapStateToProps,
+  mapDispatchToProps,
+)(withModal(CitySelectList, { heading: strings.chooseCity, testIDPrefix: 'citySelect' }));
+
+export default CitySelectModal;

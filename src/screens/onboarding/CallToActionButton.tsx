@@ -1,0 +1,92 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { memo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { strings, theme } from '../../config';
+
+export type CallToActionButtonProps = {
+  /** Shown in capitals. */
+  title?: string;
+  /** A FontAwesome 4 icon name; none or empty gives the chevron. */
+  iconName?: React.ComponentProps<typeof FontAwesome>['name'] | '';
+  /** Shows a spinner in place of the icon and ignores presses. */
+  isLoading?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The accent bar of an introduction page, with a mark at its right end. */
+function CallToActionButton({
+  title = strings.continue,
+  iconName,
+  isLoading = false,
+  onPress,
+  style,
+  testID,
+}: CallToActionButtonProps) {
+  const buttonStyle = ({ pressed }: PressableStateCallbackType) => [styles.button, pressed && styles.pressed, style];
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isLoading}
+      style={buttonStyle}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      testID={testID}
+    >
+      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <View style={styles.mark}>
+        {isLoading ? (
+          <ActivityIndicator size="small" color={theme.colors.white} testID={testID && `${testID}.spinner`} />
+        ) : (
+          <FontAwesome
+            name={iconName || 'chevron-right'}
+            size={theme.sizes.base}
+            color={theme.colors.white}
+            testID={testID && `${testID}.icon`}
+          />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+export default memo(CallToActionButton);
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: theme.sizes.header,
+    borderRadius: theme.sizes.header,
+    backgroundColor: theme.colors.accent,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: theme.sizes.base,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  // Over the title's row, so the title stays centred across the whole button.
+  mark: {
+    position: 'absolute',
+    right: theme.sizes.base,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+});

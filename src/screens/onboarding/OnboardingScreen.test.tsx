@@ -1,0 +1,144 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { startShopServer, type ShopServer } from '../../../server/app';
+import { theme } from '../../config';
+import { push } from '../../platform/push';
+import { makeTestStore, renderInStack } from '../../test/render';
+import OnboardingScreen from './OnboardingScreen';
+
+jest.mock('../../platform/push', () => ({
+  push: { hasPermission: jest.fn(), requestPermission: jest.fn(), getToken: jest.fn() },
+}));
+
+const hasPermission = jest.mocked(push.hasPermission);
+const requestPermission = jest.mocked(push.requestPermission);
+const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+
+const W = Dimensions.get('window').width;
+
+let shop: ShopServer;
+beforeAll(async () => {
+  await FontAwesome.loadFont();
+  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
+});
+afterAll(() => shop.close());
+beforeEach(() => {
+  shop.reset();
+  scrollTo.mockClear();
+  hasPermission.mockReset().mockResolvedValue(false);
+  requestPermission.mockReset().mockResolvedValue(false);
+});
+
+function Beneath({ navigation }: { navigation: { navigate(name: string): void } }) {
+  return <Pressable testID="open" onPress={() => navigation.navigate('OnboardingScreen')} />;
+}
+
+/** The introduction opened over two screens, so a stray close would show up as the wrong one on top. */
+function mountIntroduction() {
+  const store = makeTestStore();
+  const { navigation } = renderInStack(
+    [
+      { name: 'Home', component: Beneath as never },
+      { name: 'Other', component: Beneath as never },
+      { name: 'OnboardingScreen', component: OnboardingScreen as never },
+    ],
+    { store, initialRouteName: 'Other' },
+  );
+  act(() => navigation.current?.reset({ index: 1, routes: [{ name: 'Home' }, { name: 'Other' }] }));
+  fireEvent.press(screen.getByTestId('open'));
+  const routeName = () => navigation.current?.getCurrentRoute()?.name;
+  return { store, routeName };
+}
+
+const selectedDot = () =>
+  [0, 1, 2].filter(
+    (index) => StyleSheet.flatten(screen.getByTestId(`onboarding.dot.${index}`).props.style).color === theme.colors.white,
+  );
+
+const restAt = (x: number | undefined) =>
+  fireEvent(screen.getByTestId('onboarding.pager'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x, y: 0 } },
+  });
+
+describe('paging', () => {
+  it('shows the upper-cased site name and starts on the first page', () => {
+    mountIntroduction();
+    expect(screen.getByText('ТЕАТРИ')).toBeTruthy();
+    expect(selectedDot()).toEqual([0]);
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding.page.2').props.style).width).toBe(W);
+  });
+
+  it.each<[string, number, number | undefined]>([
+    ['0', 0, 0],
+    ['missing', 0, undefined],
+    ['1.49 W', 1, 1.49 * W],
+    ['1.5 W', 2, 1.5 * W],
+    ['2 W', 2, 2 * W],
+  ])('a resting offset of %s selects page index %i', (_title, page, x) => {
+    mountIntroduction();
+    restAt(W);
+    restAt(x);
+    expect(selectedDot()).toEqual([page]);
+  });
+
+  it('"Продължи" moves the dots at once and scrolls to the next page', () => {
+    mountIntroduction();
+    fireEvent.press(screen.getByTestId('onboarding.cta.0'));
+    expect(selectedDot()).toEqual([1]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: W, y: 0, animated: true });
+    fireEvent.press(screen.getByTestId('onboarding.cta.1'));
+    expect(selectedDot()).toEqual([2]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 2 * W, y: 0, animated: true });
+  });
+
+  it('wraps to the first page after the last', () => {
+    mountIntroduction();
+    restAt(2 * W);
+    fireEvent.press(screen.getByTestId('onboarding.cta.1'));
+    expect(selectedDot()).toEqual([0]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
+  });
+});
+
+describe('ending the introduction', () => {
+  it.each([0, 1, 2])('the skip link of page %s sets closed and closes', (page) => {
+    const { store, routeName } = mountIntroduction();
+    fireEvent.press(screen.getByTestId(`onboarding.skip.${page}`));
+    expect(store.getState().onboarding).toEqual({ closed: true, completed: false });
+    expect(routeName()).toBe('Other');
+  });
+
+  it('enabling with the permission refused still completes and closes', async () => {
+    const { store, routeName } = mountIntroduction();
+    fireEvent.press(screen.getByTestId('onboarding.cta.2'));
+    await waitFor(() => expect(routeName()).toBe('Other'));
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(store.getState().onboarding).toEqual({ closed: false, completed: true });
+    expect(store.getState().notifications).toMatchObject({ isLoading: false, isPermissionsGranted: false });
+    expect(shop.registrations).toEqual([]);
+  });
+
+  it('while enabling runs the button ignores presses and skip still closes, once', async () => {
+    const unhandled = jest.spyOn(console, 'error');
+    let answer: (granted: boolean) => void = () => undefined;
+    hasPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const { store, routeName } = mountIntroduction();
+
+    fireEvent.press(screen.getByTestId('onboarding.cta.2'));
+    expect(screen.getByTestId('onboarding.cta.2.spinner')).toBeTruthy();
+    expect(screen.queryByTestId('onboarding.cta.2.icon')).toBeNull();
+    fireEvent.press(screen.getByTestId('onboarding.cta.2'));
+    expect(hasPermission).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('onboarding.skip.2'));
+    expect(routeName()).toBe('Other');
+    await act(async () => answer(false));
+    await waitFor(() => expect(store.getState().onboarding).toEqual({ closed: true, completed: true }));
+    expect(routeName()).toBe('Other');
+    expect(unhandled).not.toHaveBeenCalled();
+    unhandled.mockRestore();
+  });
+});

@@ -1,0 +1,175 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { AppScreenProps } from '../../app/navigation/routes';
+import { CurtainLeft, CurtainRight, MasksIllustration, NotificationsIllustration } from '../../assets';
+import { PagerDots } from '../../components/gallery';
+import { strings, theme } from '../../config';
+import { ActionCreators, type AppDispatch, type RootState } from '../../store';
+import CityChooserPage from '../citySelect/CityChooserPage';
+import OnboardingPage, { type OnboardingPageTestIDs } from './OnboardingPage';
+import { useScrollRest } from './useScrollRest';
+
+// Read once: pages keep this width for the life of the process, also after a rotation.
+const W = Dimensions.get('window').width;
+
+const PAGES_COUNT = 3;
+
+const pageTestIDs: OnboardingPageTestIDs[] = [0, 1, 2].map((index) => ({
+  page: `onboarding.page.${index}`,
+  callToAction: `onboarding.cta.${index}`,
+  skip: `onboarding.skip.${index}`,
+}));
+
+const siteNameInCapitals = strings.siteName.toUpperCase();
+
+/** The page a paging area rests on, from its horizontal offset. */
+export function pageIndexAt(x: number | null | undefined, pageWidth: number = W): number {
+  if (!x) return 0;
+  return Math.floor(x / pageWidth + 0.5);
+}
+
+/** The three-page introduction shown on first start: intro, city, notifications. */
+export default function OnboardingScreen({ navigation }: AppScreenProps<'OnboardingScreen'>) {
+  const dispatch = useDispatch<AppDispatch>();
+  const isLoading = useSelector((state: RootState) => state.notifications.isLoading) ?? false;
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [pagesCount] = useState(PAGES_COUNT);
+  const pager = useRef<ScrollView>(null);
+  // Set by goToPage; the area scrolls there once the new index is in effect.
+  const scrollTarget = useRef<number | null>(null);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    const target = scrollTarget.current;
+    if (target === null) return;
+    scrollTarget.current = null;
+    pager.current?.scrollTo({ x: target * W, y: 0, animated: true });
+  }, [selectedIndex]);
+
+  const handleScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setSelectedIndex(pageIndexAt(event.nativeEvent.contentOffset?.x));
+  }, []);
+  const scrollRestProps = useScrollRest(handleScrollEnd);
+
+  const goToPage = useCallback(
+    (index: number) => {
+      if (!pager.current) return;
+      scrollTarget.current = index;
+      if (index === selectedIndex) {
+        // No change of state to wait for.
+        scrollTarget.current = null;
+        pager.current.scrollTo({ x: index * W, y: 0, animated: true });
+        return;
+      }
+      setSelectedIndex(index);
+    },
+    [selectedIndex],
+  );
+
+  const scrollToNextPage = useCallback(() => {
+    let next = selectedIndex + 1;
+    if (next >= pagesCount) next = 0;
+    goToPage(next);
+  }, [selectedIndex, pagesCount, goToPage]);
+
+  // Skipping while notifications are being turned on closes the screen once; the
+  // late completion must not close whatever lies beneath.
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    navigation.goBack();
+  }, [navigation]);
+
+  const handleOnSkip = useCallback(() => {
+    dispatch(ActionCreators.setOnboardingClosed(true));
+    close();
+  }, [dispatch, close]);
+
+  const handleOnEnableNotifications = useCallback(() => {
+    const finish = () => {
+      dispatch(ActionCreators.setOnboardingComplete(true));
+      close();
+    };
+    dispatch(ActionCreators.allowNotifications()).then(finish, finish);
+  }, [dispatch, close]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <Text style={styles.siteName} accessibilityRole="header">
+          {siteNameInCapitals}
+        </Text>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={styles.pager}
+        testID="onboarding.pager"
+        {...scrollRestProps}
+      >
+        <OnboardingPage
+          mainComponent={MasksIllustration}
+          description={strings.introText}
+          onCallToAction={scrollToNextPage}
+          onSkip={handleOnSkip}
+          style={styles.page}
+          testIDs={pageTestIDs[0]}
+        />
+        <OnboardingPage
+          mainComponent={CityChooserPage}
+          onCallToAction={scrollToNextPage}
+          onSkip={handleOnSkip}
+          style={styles.page}
+          testIDs={pageTestIDs[1]}
+        />
+        <OnboardingPage
+          mainComponent={NotificationsIllustration}
+          description={strings.allowNotificationsDescription}
+          callToActionTitle={strings.allowNotifications}
+          callToActionIcon="bell-o"
+          isLoading={isLoading}
+          onCallToAction={handleOnEnableNotifications}
+          onSkip={handleOnSkip}
+          style={styles.page}
+          testIDs={pageTestIDs[2]}
+        />
+      </ScrollView>
+      <PagerDots testIDPrefix="onboarding" count={pagesCount} selected={selectedIndex} style={styles.dots} />
+      <CurtainLeft style={styles.curtainLeft} />
+      <CurtainRight style={styles.curtainRight} />
+    </View>
+  );
+}
+
+const CURTAIN_LIFT = -100;
+const CURTAIN_OVERHANG = -30;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.colors.base, overflow: 'hidden' },
+  header: { height: '20%', alignItems: 'center', justifyContent: 'center' },
+  siteName: {
+    fontSize: theme.sizes.h1 * 1.5,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+    textAlign: 'center',
+  },
+  // Above the curtains, so the pages' content lies over the drapes.
+  pager: { width: W, flex: 1, zIndex: 2 },
+  // The browser wraps each page of a paging area in a column box: grow to its full height.
+  page: { width: W, flexGrow: 1 },
+  dots: { paddingVertical: theme.sizes.base },
+  curtainLeft: { position: 'absolute', top: CURTAIN_LIFT, left: CURTAIN_OVERHANG, zIndex: 1 },
+  curtainRight: { position: 'absolute', top: CURTAIN_LIFT, right: CURTAIN_OVERHANG, zIndex: 1 },
+});
