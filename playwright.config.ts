@@ -19,6 +19,8 @@ const webDir = process.env.WEB_DIR || 'dist';
 
 export default defineConfig({
   testDir: './e2e',
+  // One folder per port, so runs side by side keep their own results.
+  outputDir: `test-results/${port}`,
   testMatch: /.*\.e2e\.ts$/,
   fullyParallel: false,
   workers: 1,

@@ -5,3 +5,5 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The web view needs the phone's web engine.
+jest.mock('react-native-webview', () => jest.requireActual('../src/screens/webViewer/webViewMock'));

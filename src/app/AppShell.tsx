@@ -1,14 +1,74 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import { DarkTheme, NavigationContainer, type NavigationContainerRef, type Theme } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
 
-import { strings } from '../config';
+import { strings, theme } from '../config';
 import { globalStyles } from '../config/globalStyles';
+import NotificationHandler from '../notifications/NotificationHandler';
+import { networkMonitor } from '../platform/network';
+import { ActionCreators } from '../store/ActionCreators';
+import type { RootState } from '../store/reducers';
+import type { AppDispatch } from '../store/store';
+import AppNavigator from './navigation/AppNavigator';
+import { NavigationService } from './navigation/NavigationService';
+import type { AppStackParamList } from './navigation/routes';
 
-// Plain start screen until the navigator lands.
+const FIRST_NETWORK_QUERY_DELAY = 3000;
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: theme.colors.base, card: theme.colors.baseLight },
+};
+
+const attachNavigator = (navigator: NavigationContainerRef<AppStackParamList> | null) =>
+  NavigationService.setTopLevelNavigator(navigator);
+
 export default function AppShell() {
+  const dispatch = useDispatch<AppDispatch>();
+  const isConnected = useSelector((state: RootState) => state.network.isConnected);
+  const [renderTheApp, setRenderTheApp] = useState(false);
+
+  useEffect(() => {
+    const report = (connectionInfo: Parameters<typeof ActionCreators.updateNetworkStatus>[0]) =>
+      dispatch(ActionCreators.updateNetworkStatus(connectionInfo));
+    const timer = setTimeout(() => {
+      networkMonitor.fetch().then(report, () => undefined);
+    }, FIRST_NETWORK_QUERY_DELAY);
+    const release = networkMonitor.subscribe(report);
+    // The very first frame is the plain start text; the app follows once shown.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRenderTheApp(true);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+  }, [dispatch]);
+
+  const handleReady = useCallback(() => NavigationService.flushPending(), []);
+
+  if (!renderTheApp) {
+    return <Text>Loading...</Text>;
+  }
+
   return (
-    <View style={globalStyles.screen} testID="app.shell">
-      <Text style={globalStyles.paragraph}>{strings.siteName}</Text>
+    <View style={styles.shell}>
+      <View style={styles.navigator}>
+        <NavigationContainer ref={attachNavigator} theme={navigationTheme} onReady={handleReady}>
+          <AppNavigator />
+        </NavigationContainer>
+      </View>
+      {!isConnected && (
+        <View style={globalStyles.errorMessage} testID="app.offline">
+          <Text style={globalStyles.errorMessageText}>{strings.noInternetMessage}</Text>
+        </View>
+      )}
+      <NotificationHandler />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  navigator: { flex: 1 },
+});

@@ -1,0 +1,97 @@
+import type { Page } from '@playwright/test';
+
+import { expect, skipIntroduction, test } from './fixtures';
+
+const TERTIARY = 'rgb(35, 143, 219)';
+
+test.beforeEach(async ({ page }) => {
+  await skipIntroduction(page);
+});
+
+/** The colour of one screen pixel, read from a screenshot. */
+async function pixelAt(page: Page, x: number, y: number) {
+  const shot = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ data, x, y }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2d canvas');
+      context.drawImage(image, 0, 0);
+      return Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+    },
+    { data: shot, x, y },
+  );
+}
+
+async function openModal(page: Page) {
+  await page.getByTestId('header.cityPicker').click();
+  await expect(page.getByText('Изберете вашия град')).toBeVisible();
+  await expect(page.getByTestId('citySelect.city.1')).toBeVisible();
+}
+
+const citiesRequests = async (shop: { requests(): Promise<{ path: string }[]> }) =>
+  (await shop.requests()).filter((request) => request.path === 'get_cities').length;
+
+test('the compass opens the city list over the home screen, which stays visible around the box', async ({ page, shop }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home.screen')).toBeVisible();
+  const headerBefore = await pixelAt(page, 4, 4);
+  expect(headerBefore).toEqual([24, 38, 51]);
+  await openModal(page);
+
+  // The header beneath, dimmed by the 30% black backdrop.
+  const headerBeneath = await pixelAt(page, 4, 4);
+  headerBefore.forEach((channel, index) => expect(Math.abs(headerBeneath[index] - channel * 0.7)).toBeLessThanOrEqual(2));
+
+  const box = await page.getByTestId('citySelect.box').boundingBox();
+  expect(box).not.toBeNull();
+  if (box) {
+    expect(box.x).toBeGreaterThan(0);
+    expect(box.x + box.width).toBeLessThan(390);
+    expect(box.height).toBeLessThanOrEqual(0.6 * 844 + 1);
+  }
+  const selected = page.getByTestId('citySelect.city.1').locator(':scope > div');
+  await expect(selected).toHaveCSS('background-color', TERTIARY);
+  expect(await citiesRequests(shop)).toBe(1);
+});
+
+test('a choice changes the city of the home list and closes the modal; the list is kept for the next opening', async ({
+  page,
+  shop,
+}) => {
+  await page.goto('/');
+  await openModal(page);
+  await page.getByTestId('citySelect.city.3').click();
+  await expect(page.getByTestId('citySelect.backdrop')).toHaveCount(0);
+  await expect
+    .poll(async () => (await shop.requests()).filter((request) => request.path === 'get_deals').at(-1)?.query.city)
+    .toBe('3');
+
+  await openModal(page);
+  await expect(page.getByTestId('citySelect.city.3').locator(':scope > div')).toHaveCSS('background-color', TERTIARY);
+  await expect(page.getByTestId('citySelect.city.1').locator(':scope > div')).not.toHaveCSS('background-color', TERTIARY);
+  expect(await citiesRequests(shop)).toBe(1);
+});
+
+test.describe('closing without a choice', () => {
+  for (const [how, close] of [
+    ['a press on the backdrop', (page: Page) => page.mouse.click(195, 60)],
+    ['the close icon', (page: Page) => page.getByTestId('citySelect.close').click()],
+  ] as const) {
+    test(`${how} keeps the city`, async ({ page, shop }) => {
+      await page.goto('/');
+      await openModal(page);
+      const dealsBefore = (await shop.requests()).filter((request) => request.path === 'get_deals').length;
+      await close(page);
+      await expect(page.getByTestId('citySelect.backdrop')).toHaveCount(0);
+      await openModal(page);
+      await expect(page.getByTestId('citySelect.city.1').locator(':scope > div')).toHaveCSS('background-color', TERTIARY);
+      expect((await shop.requests()).filter((request) => request.path === 'get_deals').length).toBe(dealsBefore);
+    });
+  }
+});

@@ -1,0 +1,140 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, skipIntroduction, test } from './fixtures';
+
+type DealRecord = {
+  deal_title: string;
+  deal_images?: string[];
+  venue_name: string;
+  url: string;
+  scheme_preview_url: string;
+};
+
+const WHITE = 'rgb(255, 255, 255)';
+const FADED = 'rgba(255, 255, 255, 0.5)';
+const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
+
+async function fetchDeal(request: APIRequestContext, id: number): Promise<DealRecord> {
+  const answer = await request.get('/api/theatersapp/get_deal', {
+    params: { id, noSessionStart: 1, noAutoLogin: 1, dontSetAff: 1 },
+    headers: { Version: 'v1' },
+  });
+  return (await answer.json()).response;
+}
+
+/** From the home list into a deal, the way a user gets there. */
+async function openFromHome(page: Page, id: number) {
+  await page.goto('/');
+  await page.getByTestId(`home.subcat.${OPERA}`).click();
+  await page.getByTestId(`home.deal.${id}`).click();
+  await expect(page.getByTestId('deal.title')).toBeVisible();
+}
+
+const dotColours = (page: Page, count: number) =>
+  Promise.all(
+    Array.from({ length: count }, (_, i) =>
+      page.getByTestId(`deal.gallery.dot.${i}`).evaluate((dot) => getComputedStyle(dot).color),
+    ),
+  );
+
+test.beforeEach(async ({ page }) => {
+  await skipIntroduction(page);
+});
+
+test('a deal from the home list: its title in the header, at most two lines', async ({ page, request }) => {
+  const deal = await fetchDeal(request, 15);
+  await openFromHome(page, 15);
+
+  const title = page.getByTestId('header.title').last();
+  await expect(title).toHaveText(deal.deal_title);
+  const clamp = await title.evaluate((node) => ({
+    lines: getComputedStyle(node).webkitLineClamp,
+    cut: node.scrollHeight > node.clientHeight,
+  }));
+  expect(clamp).toEqual({ lines: '2', cut: true });
+  await expect(page.getByTestId('deal.title')).toHaveText(deal.deal_title);
+});
+
+test('swiping the gallery moves the white dot to the page it comes to rest on', async ({ page, request }) => {
+  const deal = await fetchDeal(request, 15);
+  const count = deal.deal_images?.length ?? 0;
+  expect(count).toBeGreaterThanOrEqual(3);
+  await openFromHome(page, 15);
+
+  const gallery = page.getByTestId('deal.gallery');
+  await expect(gallery.locator('img')).toHaveCount(count);
+  const box = await gallery.boundingBox();
+  expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({
+    width: 390,
+    height: Math.round(390 * 0.611353712),
+  });
+  expect(await dotColours(page, count)).toEqual([WHITE, ...Array(count - 1).fill(FADED)]);
+
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  for (const page_ of [1, 2]) {
+    await page.mouse.wheel(390, 0);
+    await expect.poll(() => dotColours(page, count)).toEqual(
+      Array.from({ length: count }, (_, i) => (i === page_ ? WHITE : FADED)),
+    );
+  }
+  await page.mouse.wheel(-390, 0);
+  await expect.poll(() => dotColours(page, count)).toEqual(
+    Array.from({ length: count }, (_, i) => (i === 1 ? WHITE : FADED)),
+  );
+});
+
+test('the description shows 105 units with "Прочети повече..." and stays open once pressed', async ({ page }) => {
+  await openFromHome(page, 15);
+  const content = page.getByTestId('deal.description').getByTestId('html.content');
+  await expect.poll(async () => (await content.boundingBox())?.height).toBe(105);
+  const more = page.getByRole('link', { name: 'Прочети повече...' });
+  await expect(page.getByText('Прочети повече...')).toHaveCSS('font-weight', '700');
+
+  await more.click();
+  await expect(more).toHaveCount(0);
+  const opened = (await content.boundingBox())?.height ?? 0;
+  expect(opened).toBeGreaterThan(105);
+  await page.getByTestId('deal.buy').hover();
+  await page.mouse.wheel(0, 600);
+  await expect(more).toHaveCount(0);
+  expect((await content.boundingBox())?.height).toBe(opened);
+});
+
+test('the seat plan opens in the viewer under the venue name, and back returns to the deal', async ({ page, request }) => {
+  const deal = await fetchDeal(request, 15);
+  await openFromHome(page, 15);
+
+  await page.getByRole('button', { name: 'Схема на свободните места' }).click();
+  await expect(page.getByTestId('header.title').last()).toHaveText(deal.venue_name);
+  const frame = page.getByTestId('webviewer.frame');
+  await expect(frame).toHaveAttribute('src', deal.scheme_preview_url);
+  await expect(frame).toHaveCSS('background-color', WHITE);
+  const box = await frame.boundingBox();
+  expect(box && { y: Math.round(box.y), width: Math.round(box.width), bottom: Math.round(box.y + box.height) }).toEqual({
+    y: 55,
+    width: 390,
+    bottom: 844,
+  });
+  await expect(page.frameLocator('[data-testid="webviewer.frame"]').locator('svg').first()).toBeVisible();
+
+  await page.getByRole('link', { name: 'Назад' }).last().click();
+  await expect(page.getByTestId('deal.seats')).toBeVisible();
+  await expect(page.getByTestId('header.title').last()).toHaveText(deal.deal_title);
+});
+
+test('the buy button opens the deal on the shop site in a new tab', async ({ page, context, request }) => {
+  const deal = await fetchDeal(request, 15);
+  await openFromHome(page, 15);
+
+  const [shopPage] = await Promise.all([context.waitForEvent('page'), page.getByTestId('deal.buy').click()]);
+  await shopPage.waitForLoadState();
+  expect(shopPage.url()).toBe(deal.url);
+  await expect(page.getByTestId('deal.buy')).toBeVisible();
+});
+
+test('a deal without images starts with its date right under the header', async ({ page }) => {
+  await openFromHome(page, 3);
+  await expect(page.getByTestId('deal.gallery')).toHaveCount(0);
+  const date = await page.getByTestId('deal.date').boundingBox();
+  expect(date && Math.round(date.y)).toBe(55 + 20);
+});
