@@ -1,11 +1,11 @@
 import React, { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { theme } from '../../config';
+import { useScrollRest } from '../useScrollRest';
 import GallerySlide from './GallerySlide';
 import { galleryHeight, galleryWidth } from './galleryHeight';
 import PagerDots from './PagerDots';
-import { usePageSettle } from './usePageSettle';
 
 export type ImageGalleryProps = {
   /** Image addresses, one page each; absent or empty draws nothing. */
@@ -16,7 +16,12 @@ export type ImageGalleryProps = {
 export default function ImageGallery({ data }: ImageGalleryProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const handlePageSelected = useCallback((position: number) => setSelectedIndex(position), []);
-  const pageSettleProps = usePageSettle(galleryWidth, handlePageSelected);
+  const handleScrollEnd = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+      handlePageSelected(Math.round(event.nativeEvent.contentOffset.x / galleryWidth)),
+    [handlePageSelected],
+  );
+  const pageSettleProps = useScrollRest(handleScrollEnd);
 
   if (!data || data.length === 0) return null;
 

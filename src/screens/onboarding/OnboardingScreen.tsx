@@ -17,7 +17,7 @@ import { strings, theme } from '../../config';
 import { ActionCreators, type AppDispatch, type RootState } from '../../store';
 import CityChooserPage from '../citySelect/CityChooserPage';
 import OnboardingPage, { type OnboardingPageTestIDs } from './OnboardingPage';
-import { useScrollRest } from './useScrollRest';
+import { useScrollRest } from '../../components/useScrollRest';
 
 // Read once: pages keep this width for the life of the process, also after a rotation.
 const W = Dimensions.get('window').width;
