@@ -227,24 +227,20 @@ describe('HomeScreen city rule', () => {
     expect([selected('home.tab.popular'), selected('home.subcat.12')]).toEqual([true, true]);
   });
 
-  it('while a filters parameter waits, a city change stands aside until the filters have been applied', async () => {
+  it('applies a filters parameter that arrives while the list is idle at once', async () => {
     const { store, navigation } = renderHome();
     await idle();
     act(() => {
-      navigation.current?.dispatch({ ...CommonActions.setParams({ filters: { subcat: 12 } }), source: navigation.current?.getCurrentRoute()?.key });
+      navigation.current?.dispatch({ ...CommonActions.setParams({ filters: { city: 2, subcat: 12 } }), source: navigation.current?.getCurrentRoute()?.key });
     });
-    act(() => store.dispatch(ActionCreators.setUserCityId(2)));
-    expect(list()).toHaveProp('aria-busy', false);
-    press('home.tab.popular');
-    await waitFor(() => expect(dealsRequests()).toHaveLength(4));
+    await waitFor(() => expect(navigation.current?.getCurrentRoute()?.params).toEqual({ filters: false }));
     await idle();
+    expect(store.getState().settings.userCityId).toBe(2);
+    // The city comes with the subcategory in one reset, not as a second reset to all subcategories.
     expect(dealsRequests().map(dealsQuery)).toEqual([
       'sort= from=0 subcat=0 count=10 city=1',
-      'sort=popular from=0 subcat=0 count=10 city=1',
-      'sort=popular from=0 subcat=12 count=10 city=1',
-      'sort=popular from=0 subcat=0 count=10 city=2',
+      'sort= from=0 subcat=12 count=10 city=2',
     ]);
-    expect(navigation.current?.getCurrentRoute()?.params).toEqual({ filters: false });
   });
 
   it('a filters record present at start is applied after the first load', async () => {

@@ -98,12 +98,14 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   }
 
   componentDidUpdate(prevProps: HomeScreenViewProps) {
-    if (
-      prevProps.userCityId !== this.props.userCityId ||
-      prevProps.route.params?.filters !== this.props.route.params?.filters
-    ) {
+    const filters = this.props.route.params?.filters;
+    const filtersArrived = prevProps.route.params?.filters !== filters && isPresent(filters);
+    if (prevProps.userCityId !== this.props.userCityId || prevProps.route.params?.filters !== filters) {
       this.applyChange();
     }
+    // Filters handed over while nothing loads (a notification opened in a running
+    // app) are applied at once instead of waiting for the next load.
+    if (filtersArrived && !this.local.activeLoading) void this.checkForPendingUpdates();
   }
 
   componentWillUnmount() {
