@@ -80,6 +80,10 @@ const DealsListView = forwardRef<DealsListHandle, DealsListProps>(function Deals
       ListEmptyComponent={empty}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      // About eight screens of rows around the visible ones, built a few at a time:
+      // enough for fast flings, light enough that scrolling a long list stays smooth.
+      windowSize={9}
+      maxToRenderPerBatch={8}
     />
   );
 });
