@@ -1,18 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 
-// Debian's Chromium (or CHROMIUM_PATH); never a downloaded browser.
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
+import { findChromium } from './scripts/findChromium';
 
 const port = Number(process.env.E2E_PORT || 8091);
 const webDir = process.env.WEB_DIR || 'dist';

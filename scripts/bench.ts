@@ -9,13 +9,14 @@
 // Settings: WEB_DIR (web build, default dist; built when missing), BENCH_RUNS (5),
 // BENCH_DEALS (240), CHROMIUM_PATH.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startShopServer, type ShopServer } from '../server/app';
+import { findChromium } from './findChromium';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
@@ -29,17 +30,6 @@ const SCROLL_PAUSE_MS = 120;
 const STALL_MS = 15_000;
 const ROW_SELECTOR = '[data-testid^="home.deal."]';
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 function ensureWebBuild() {
   if (existsSync(path.join(webDir, 'index.html'))) return;
