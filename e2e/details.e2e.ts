@@ -100,6 +100,22 @@ test('the description shows 105 units with "Прочети повече..." and 
   expect((await content.boundingBox())?.height).toBe(opened);
 });
 
+test('a link takes presses up to 5 units beside its text, not 6', async ({ page }) => {
+  await openFromHome(page, 15);
+  const text = page.getByText('Прочети повече...');
+  await text.scrollIntoViewIfNeeded();
+  const box = await text.boundingBox();
+  if (!box) throw new Error('no expander');
+  const more = page.getByRole('link', { name: 'Прочети повече...' });
+
+  await page.mouse.click(box.x + box.width + 6, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y - 6);
+  await expect(more).toHaveCount(1);
+
+  await page.mouse.click(box.x + box.width + 4.5, box.y + box.height / 2);
+  await expect(more).toHaveCount(0);
+});
+
 test('the seat plan opens in the viewer under the venue name, and back returns to the deal', async ({ page, request }) => {
   const deal = await fetchDeal(request, 15);
   await openFromHome(page, 15);

@@ -66,7 +66,8 @@ describe('AppShell', () => {
       store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' }));
     });
     expect(screen.queryByText(BANNER)).toBeNull();
-    // The home screen was not rebuilt: it asked the server for nothing more.
+    // The home screen was not rebuilt: given time, it asks the server for nothing more.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(shop.requests.length).toBe(requestsBefore);
   });
 

@@ -30,8 +30,11 @@ export default function AppShell() {
   const [renderTheApp, setRenderTheApp] = useState(false);
 
   useEffect(() => {
-    const report = (connectionInfo: Parameters<typeof ActionCreators.updateNetworkStatus>[0]) =>
-      dispatch(ActionCreators.updateNetworkStatus(connectionInfo));
+    let released = false;
+    const report = (connectionInfo: Parameters<typeof ActionCreators.updateNetworkStatus>[0]) => {
+      // An answer that comes after removal is not dispatched.
+      if (!released) dispatch(ActionCreators.updateNetworkStatus(connectionInfo));
+    };
     const timer = setTimeout(() => {
       networkMonitor.fetch().then(report, () => undefined);
     }, FIRST_NETWORK_QUERY_DELAY);
@@ -40,6 +43,7 @@ export default function AppShell() {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setRenderTheApp(true);
     return () => {
+      released = true;
       clearTimeout(timer);
       release();
     };

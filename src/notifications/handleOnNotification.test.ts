@@ -19,9 +19,15 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-// Lets the tracker request reach the server and its answer come back.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 const trackerHits = () => shop.requests.filter((request) => request.path.startsWith('track') || request.path === '');
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Waits until the expected tracker requests have reached the server (and a little
+// longer, so a late extra one would show), or gives up after two seconds.
+async function settle(expected = 0) {
+  for (let waited = 0; trackerHits().length < expected && waited < 2000; waited += 20) await sleep(20);
+  await sleep(100);
+}
 
 describe('handleOnNotification', () => {
   it.each<[string, Record<string, unknown> | null, string[], unknown[] | null]>([
@@ -42,7 +48,7 @@ describe('handleOnNotification', () => {
     ['no data', null, [], null],
   ])('%s', async (_name, data, tracked, navigation) => {
     handleOnNotification({ id: 'n1', data });
-    await settle();
+    await settle(tracked.length);
     expect(trackerHits().map((request) => request.path)).toEqual(tracked);
     if (navigation) expect(navigate.mock.calls).toEqual([navigation]);
     else expect(navigate).not.toHaveBeenCalled();
@@ -50,11 +56,11 @@ describe('handleOnNotification', () => {
 
   it('requests the tracker with the fixed parameters and goes ahead when it fails', async () => {
     handleOnNotification({ id: 'n2', data: { click_data: `tracker=${encodeURIComponent(`${shop.apiBase}track/a?x=1`)}&open_deal=3` } });
-    await settle();
+    await settle(1);
     expect(trackerHits()[0].query).toMatchObject({ x: '1', noSessionStart: '1', noAutoLogin: '1', dontSetAff: '1' });
 
     handleOnNotification({ id: 'n3', data: { click_data: 'tracker=http%3A%2F%2F127.0.0.1%3A1%2Fdown&open_deal=4' } });
-    await settle();
+    for (let waited = 0; (console.log as jest.Mock).mock.calls.length === 0 && waited < 2000; waited += 20) await sleep(20);
     expect(navigate).toHaveBeenLastCalledWith('DealDetails', { id: 4 });
     expect(console.log).toHaveBeenCalledWith('Notification tracker failed:', expect.anything());
   });

@@ -7,7 +7,10 @@ import type { NetworkMonitor } from './networkTypes';
 // from probing outside hosts for reachability.)
 function report(): ConnectionInfo {
   const online = typeof navigator === 'undefined' || navigator.onLine !== false;
-  const connection = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection;
+  const connection =
+    typeof navigator === 'undefined'
+      ? undefined
+      : (navigator as Navigator & { connection?: { effectiveType?: string } }).connection;
   return {
     type: online ? 'ethernet' : 'none',
     effectiveType: connection?.effectiveType ?? null,

@@ -61,7 +61,9 @@ export const push: PushService = {
   },
   async dismissNotification(id) {
     const api = await notifications();
-    await api.dismissNotificationAsync(id);
-    await api.cancelScheduledNotificationAsync(id);
+    // Both steps, even when the first one fails.
+    const results = await Promise.allSettled([api.dismissNotificationAsync(id), api.cancelScheduledNotificationAsync(id)]);
+    const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
+    if (failed) throw failed.reason;
   },
 };

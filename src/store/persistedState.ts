@@ -35,7 +35,7 @@ function readUserPosition(value: unknown): UserPositionState {
     coords: Object.fromEntries(keys.map((key) => [key, numberOrNull(coords[key])])) as Coords,
     error: {
       code: numberOrNull(error.code),
-      message: typeof error.message === 'string' ? error.message : '',
+      message: typeof error.message === 'string' || error.message === null ? error.message : '',
       PERMISSION_DENIED: error.PERMISSION_DENIED ?? null,
       POSITION_UNAVAILABLE: error.POSITION_UNAVAILABLE ?? null,
     },
@@ -74,7 +74,7 @@ export function reconcileStoredState<S extends RootState>(inbound: unknown, orig
   const next: S = { ...reduced };
   (Object.keys(readers) as PersistedKey[]).forEach((key) => {
     if (!(key in inbound)) return;
-    // A slice that changed while the restore was running keeps its newer value.
+    // A slice that the restore action itself changed keeps that value.
     if (original[key] !== reduced[key]) return;
     (next as RootState)[key] = readers[key](inbound[key]) as never;
   });

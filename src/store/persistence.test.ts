@@ -128,8 +128,11 @@ describe('dispatching an asynchronous action', () => {
   it('returns what the operation returns and the reducers never see it', async () => {
     const { store } = makeStore(memoryStorage());
     const before = store.getState();
+    // Every action that reaches the reducers notifies subscribers.
+    const notified = jest.fn();
+    store.subscribe(notified);
     const result = store.dispatch(((_dispatch: unknown, getState: () => unknown) => ({ state: getState() })) as never);
     expect(result).toEqual({ state: before });
-    expect(store.getState()).toBe(before);
+    expect(notified).not.toHaveBeenCalled();
   });
 });

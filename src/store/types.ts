@@ -24,7 +24,7 @@ export type Coords = {
 
 export type PositionError = {
   code: number | null;
-  message: string;
+  message: string | null;
   PERMISSION_DENIED: unknown;
   POSITION_UNAVAILABLE: unknown;
 };

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DealListRecord } from '../../api/records';
@@ -28,9 +28,11 @@ function DealListItemView({
   testID,
 }: DealListItemProps) {
   const image = images && images.length > 0 ? images[0] : null;
+  // The row reports the press and nothing else.
+  const handlePress = useCallback(() => onPress(), [onPress]);
   return (
     <Pressable
-      onPress={onPress}
+      onPress={handlePress}
       accessibilityRole="button"
       accessibilityLabel={`Оферта: ${title}`}
       testID={testID}

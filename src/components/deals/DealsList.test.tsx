@@ -72,11 +72,14 @@ describe('DealsList', () => {
     });
   });
 
-  it('keys rows by "d_l_", id and index, with an end threshold of half the visible height', () => {
-    render(<DealsList data={[deal(3), deal(3)]} isLoading={false} onDealPress={noop} onEndReached={noop} />);
+  it('keys rows by "d_l_", id and index, distinct for every row, with an end threshold of half the visible height', () => {
+    const data = Array.from({ length: 13 }, (_, index) => deal(index === 2 ? 11 : index === 12 ? 1 : 100 + index));
+    render(<DealsList data={data} isLoading={false} onDealPress={noop} onEndReached={noop} />);
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.onEndReachedThreshold).toBe(0.5);
-    expect(list.props.data.map(list.props.keyExtractor)).toEqual(['d_l_30', 'd_l_31']);
+    const keys: string[] = list.props.data.map(list.props.keyExtractor);
+    expect(keys[2]).toBe('d_l_11_2');
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('does not redraw rows already shown when the next page arrives, and presses reach the newest handler', () => {

@@ -25,7 +25,8 @@ export type DealsListProps = {
   testIDPrefix?: string;
 };
 
-const keyExtractor = (item: DealListRecord, index: number) => `d_l_${item.id}${index}`;
+// Id and index apart: joined directly, id 1 at index 12 and id 11 at index 2 would share a key.
+const keyExtractor = (item: DealListRecord, index: number) => `d_l_${item.id}_${index}`;
 
 const DealsListView = forwardRef<DealsListHandle, DealsListProps>(function DealsList(
   { data, isLoading, headerComponent, footerComponent, onDealPress, onEndReached, style, testIDPrefix = 'deals' },

@@ -77,14 +77,18 @@ export function HtmlBlock({ contentString, maxHeight: maxHeightInput }: HtmlBloc
         />
       </View>
       {showReadMore ? (
-        <Link testID="html.readMore" style={styles.readMore} onPress={handleClickReadMore}>
-          {`${strings.readMore}...`}
-        </Link>
+        // Its own row, so only the text (not the whole width) takes the press.
+        <View style={styles.readMoreRow}>
+          <Link testID="html.readMore" style={styles.readMore} onPress={handleClickReadMore}>
+            {`${strings.readMore}...`}
+          </Link>
+        </View>
       ) : null}
     </>
   );
 }
 
 const styles = StyleSheet.create({
+  readMoreRow: { alignItems: 'flex-start' },
   readMore: { fontWeight: 'bold' },
 });

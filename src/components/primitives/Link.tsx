@@ -20,16 +20,17 @@ export type LinkProps = Pick<PressableProps, 'accessibilityLabel' | 'disabled' |
   };
 
 // Small texts are hard to hit: a press up to 5 units outside the text still counts.
-const HIT_SLOP = { top: 5, left: 5, bottom: 5, right: 5 } as const;
-
-const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
+// Padding the press area and taking the same back as margin grows it without moving
+// anything; react-native-web ignores `hitSlop`, this works on every platform.
+const TOUCH_MARGIN = 5;
+const pressedStyle = ({ pressed }: PressableStateCallbackType) => [styles.area, pressed && styles.pressed];
 
 /** Pressable text in the link colour. */
 export function Link({ style, onPress, children, numberOfLines, ...rest }: LinkProps) {
   // Callers take nothing from the press event.
   const handlePress = useCallback(() => onPress?.(), [onPress]);
   return (
-    <Pressable accessibilityRole="link" {...rest} hitSlop={HIT_SLOP} onPress={handlePress} style={pressedStyle}>
+    <Pressable accessibilityRole="link" {...rest} onPress={handlePress} style={pressedStyle}>
       <Text numberOfLines={numberOfLines} style={[globalStyles.link, style]}>
         {children}
       </Text>
@@ -38,5 +39,6 @@ export function Link({ style, onPress, children, numberOfLines, ...rest }: LinkP
 }
 
 const styles = StyleSheet.create({
+  area: { padding: TOUCH_MARGIN, margin: -TOUCH_MARGIN },
   pressed: { opacity: 0.7 },
 });

@@ -62,11 +62,10 @@ describe('Label', () => {
 });
 
 describe('Link', () => {
-  it('is a link whose press area reaches 5 units past the text and that calls onPress with nothing', () => {
+  it('is a link that calls onPress with nothing', () => {
     const onPress = jest.fn();
     render(<Link onPress={onPress}>Прескочи</Link>);
     const link = screen.getByRole('link', { name: 'Прескочи' });
-    expect(link.props.hitSlop).toEqual({ top: 5, left: 5, bottom: 5, right: 5 });
 
     fireEvent.press(link);
     fireEvent.press(link);

@@ -26,7 +26,8 @@ export type CitySelectListProps = ModalProps & {
 
 const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
 
-const keyExtractor = (city: CityRecord, index: number) => `c_s_${city.id}${index}`;
+// Id and index apart: joined directly, id 1 at index 12 and id 11 at index 2 would share a key.
+const keyExtractor = (city: CityRecord, index: number) => `c_s_${city.id}_${index}`;
 
 function EmptyList() {
   return (

@@ -50,11 +50,20 @@ describe('WebViewerScreen on phones', () => {
     expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ backgroundColor: theme.colors.white });
   });
 
-  it.each(['contentProcessDidTerminate', 'renderProcessGone'])('reloads the page after %s', (event) => {
+  it('reloads the page when its content process ended', () => {
     reloads.length = 0;
     render(<WebViewerScreen {...props(SEATS)} />);
-    fireEvent(screen.getByTestId('webviewer.frame'), event, { nativeEvent: {} });
+    fireEvent(screen.getByTestId('webviewer.frame'), 'contentProcessDidTerminate', { nativeEvent: {} });
     expect(reloads).toEqual([{ uri: SEATS }]);
+  });
+
+  it('loads the page in a new web view when the render process is gone', () => {
+    render(<WebViewerScreen {...props(SEATS)} />);
+    const before = screen.getByTestId('webviewer.frame');
+    fireEvent(before, 'renderProcessGone', { nativeEvent: {} });
+    const after = screen.getByTestId('webviewer.frame');
+    expect(after).not.toBe(before);
+    expect(after.props.source).toEqual({ uri: SEATS });
   });
 });
 

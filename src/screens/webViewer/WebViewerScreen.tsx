@@ -1,5 +1,5 @@
-import React, { useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { theme } from '../../config';
@@ -10,6 +10,12 @@ export type { WebViewerScreenProps } from './types';
 
 const WEB_ORIGINS = ['http://*', 'https://*'];
 
+// Android's web view ignores `scrollEnabled`: the page itself is told not to scroll.
+const NO_SCROLL_SCRIPT =
+  Platform.OS === 'android'
+    ? "document.documentElement.style.overflow='hidden';document.body&&(document.body.style.overflow='hidden');true;"
+    : undefined;
+
 function WebViewerScreen({ route }: WebViewerScreenProps) {
   const webView = useRef<WebView>(null);
   const address = toWebAddress(route.params?.url);
@@ -17,11 +23,16 @@ function WebViewerScreen({ route }: WebViewerScreenProps) {
 
   // The system ended the process drawing the page: draw it again.
   const handleTerminatedProcess = useCallback(() => webView.current?.reload(), []);
+  // On Android a web view whose render process is gone cannot be used again: a new
+  // one loads the page afresh.
+  const [generation, setGeneration] = useState(0);
+  const handleRenderProcessGone = useCallback(() => setGeneration((current) => current + 1), []);
 
   if (source === null) return <View testID="webviewer.frame" style={styles.page} />;
 
   return (
     <WebView
+      key={generation}
       ref={webView}
       testID="webviewer.frame"
       source={source}
@@ -33,7 +44,8 @@ function WebViewerScreen({ route }: WebViewerScreenProps) {
       overScrollMode="never"
       startInLoadingState={false}
       onContentProcessDidTerminate={handleTerminatedProcess}
-      onRenderProcessGone={handleTerminatedProcess}
+      onRenderProcessGone={handleRenderProcessGone}
+      injectedJavaScript={NO_SCROLL_SCRIPT}
     />
   );
 }

@@ -40,7 +40,7 @@ export const userPosition = createReducer<UserPositionState>(initialUserPosition
       ...state,
       error: {
         code: orNull(payload.code),
-        message: payload.message ?? '',
+        message: orNull(payload.message),
         PERMISSION_DENIED: orNull(payload.PERMISSION_DENIED),
         POSITION_UNAVAILABLE: orNull(payload.POSITION_UNAVAILABLE),
       },
