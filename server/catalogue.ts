@@ -343,13 +343,7 @@ const SHOWS = {
 
 type ShowKey = keyof typeof SHOWS;
 
-interface CityPlan {
-  id: number;
-  name: string;
-  lat: number;
-  lng: number;
-  subcategoryIds: number[];
-  keyedSubcategories: boolean;
+interface CityPlan extends City {
   venues: string[];
   /** The city's deals in id order: a show and a venue index (-1: no venue given). */
   deals: [ShowKey, number][];
@@ -664,14 +658,8 @@ export function buildCatalogue(today: Date = new Date()): Catalogue {
   const deals: Deal[] = [];
   let nextId = 1;
   for (const plan of CITY_PLANS) {
-    cities.push({
-      id: plan.id,
-      name: plan.name,
-      lat: plan.lat,
-      lng: plan.lng,
-      subcategoryIds: plan.subcategoryIds,
-      keyedSubcategories: plan.keyedSubcategories,
-    });
+    const { venues: _venues, deals: _deals, ...city } = plan;
+    cities.push(city);
     for (const [showKey, venueIndex] of plan.deals) {
       const id = nextId++;
       const show: Show = SHOWS[showKey];
