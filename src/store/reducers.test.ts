@@ -19,6 +19,16 @@ describe('createReducer', () => {
     expect(reducer(start, { type: 'toString' })).toBe(start);
     expect(reducer(start, { type: types.SELECT_USER_CITY })).toBe(start);
   });
+
+  it('hands each handler the action of its own type', () => {
+    const typed = createReducer<string[]>([], {
+      [types.SET_CITIES]: (_state, action) => action.cities.map((city) => city.city),
+      // @ts-expect-error: the introduction action carries no city list
+      [types.SET_ONBOARDING_CLOSED]: (_state, action) => [String(action.cities)],
+    });
+    const cities = [{ id: 1, city: 'София', deals: 3 }];
+    expect(typed(undefined, { type: types.SET_CITIES, cities } as Action)).toEqual(['София']);
+  });
 });
 
 describe('the state tree', () => {

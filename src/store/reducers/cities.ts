@@ -5,5 +5,5 @@ import type { CitiesState } from '../types';
 export const initialCities: CitiesState = [];
 
 export const cities = createReducer<CitiesState>(initialCities, {
-  [SET_CITIES]: (state, action) => (action.type === SET_CITIES ? [...action.cities] : state),
+  [SET_CITIES]: (_state, action) => [...action.cities],
 });

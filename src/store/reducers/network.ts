@@ -12,7 +12,6 @@ function asText(value: unknown): string | null {
 
 export const network = createReducer<NetworkState>(initialNetwork, {
   [UPDATE_NETWORK_STATUS]: (state, action) => {
-    if (action.type !== UPDATE_NETWORK_STATUS) return state;
     const report = action.connectionInfo ?? {};
     return {
       ...state,

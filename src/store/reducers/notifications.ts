@@ -12,10 +12,8 @@ export const initialNotifications: NotificationsState = {
 };
 
 export const notifications = createReducer<NotificationsState>(initialNotifications, {
-  [LOADING_NOTIFICATION_TOKEN]: (state, action) =>
-    action.type === LOADING_NOTIFICATION_TOKEN ? { ...state, isLoading: isPresent(action.payload) } : state,
+  [LOADING_NOTIFICATION_TOKEN]: (state, action) => ({ ...state, isLoading: isPresent(action.payload) }),
   [SET_NOTIFICATION_DATA]: (state, action) => {
-    if (action.type !== SET_NOTIFICATION_DATA) return state;
     const seconds = Math.floor(Date.now() / 1000);
     return { ...state, ...action.payload, lastUpdateTime: seconds };
   },

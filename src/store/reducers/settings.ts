@@ -5,6 +5,5 @@ import type { SettingsState } from '../types';
 export const initialSettings: SettingsState = { userCityId: 1 };
 
 export const settings = createReducer<SettingsState>(initialSettings, {
-  [SELECT_USER_CITY]: (state, action) =>
-    action.type === SELECT_USER_CITY ? { ...state, userCityId: action.selectedCityId } : state,
+  [SELECT_USER_CITY]: (state, action) => ({ ...state, userCityId: action.selectedCityId }),
 });

@@ -20,7 +20,6 @@ const orNull = <T>(value: T | undefined): T | null => (value === undefined ? nul
 
 export const userPosition = createReducer<UserPositionState>(initialUserPosition, {
   [SET_USER_POSITION]: (state, action) => {
-    if (action.type !== SET_USER_POSITION) return state;
     const { payload } = action;
     const coords: Coords = {
       speed: orNull(payload.speed),
@@ -33,7 +32,6 @@ export const userPosition = createReducer<UserPositionState>(initialUserPosition
     return { ...state, coords, timestamp: orNull(payload.timestamp), error: { ...initialPositionError } };
   },
   [SET_USER_POSITION_ERROR]: (state, action) => {
-    if (action.type !== SET_USER_POSITION_ERROR) return state;
     const { payload } = action;
     if (!isPresent(payload) || !isPresent(payload.code)) return state;
     return {
