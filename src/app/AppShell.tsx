@@ -1,6 +1,6 @@
 import { DarkTheme, NavigationContainer, type NavigationContainerRef, type Theme } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { strings, theme } from '../config';
@@ -11,8 +11,10 @@ import { ActionCreators } from '../store/ActionCreators';
 import type { RootState } from '../store/reducers';
 import type { AppDispatch } from '../store/store';
 import AppNavigator from './navigation/AppNavigator';
+import { documentTitleFor, linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
 import type { AppStackParamList } from './navigation/routes';
+import { useEscapeKey } from './useEscapeKey';
 
 const FIRST_NETWORK_QUERY_DELAY = 3000;
 
@@ -21,8 +23,15 @@ const navigationTheme: Theme = {
   colors: { ...DarkTheme.colors, background: theme.colors.base, card: theme.colors.baseLight },
 };
 
-const attachNavigator = (navigator: NavigationContainerRef<AppStackParamList> | null) =>
+let container: NavigationContainerRef<AppStackParamList> | null = null;
+
+const attachNavigator = (navigator: NavigationContainerRef<AppStackParamList> | null) => {
+  container = navigator;
   NavigationService.setTopLevelNavigator(navigator);
+};
+
+// The tab's title follows the content screen, also under the introduction or the city list.
+const documentTitle = { formatter: () => documentTitleFor(container?.getRootState()) };
 
 export default function AppShell() {
   const dispatch = useDispatch<AppDispatch>();
@@ -50,15 +59,23 @@ export default function AppShell() {
   }, [dispatch]);
 
   const handleReady = useCallback(() => NavigationService.flushPending(), []);
+  useEscapeKey(NavigationService.closeTop);
 
   if (!renderTheApp) {
     return <Text>Loading...</Text>;
   }
 
   return (
+    <View style={styles.frame}>
     <View style={styles.shell}>
       <View style={styles.navigator}>
-        <NavigationContainer ref={attachNavigator} theme={navigationTheme} onReady={handleReady}>
+        <NavigationContainer
+          ref={attachNavigator}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={handleReady}
+        >
           <AppNavigator />
         </NavigationContainer>
       </View>
@@ -69,10 +86,13 @@ export default function AppShell() {
       )}
       <NotificationHandler />
     </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  shell: { flex: 1 },
+  // A browser window wider than a phone shows the app in a centred column.
+  frame: { flex: 1, backgroundColor: theme.colors.base, alignItems: 'center' },
+  shell: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: theme.sizes.column } : { flex: 1, width: '100%' },
   navigator: { flex: 1 },
 });

@@ -4,3 +4,4 @@ export { strings } from './strings';
 export { constants } from './constants';
 export type { HomeScreenTab } from './constants';
 export { formating } from './formating';
+export { columnWidth } from './columnWidth';

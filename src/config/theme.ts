@@ -35,6 +35,8 @@ const sizes = {
   h3: 18,
   h4: 16,
   title: 24,
+  // The widest the app is laid out in a browser window.
+  column: 600,
 } as const;
 
 const fonts = {

@@ -6,6 +6,9 @@ import type { NotificationOpen, PushService } from './push';
 const notificationApi = (): typeof Notification | undefined =>
   typeof Notification === 'undefined' ? undefined : Notification;
 
+// Read when the page starts: the navigator writes its own address soon after.
+let launchSearch = typeof window !== 'undefined' && window.location ? window.location.search : '';
+
 export const push: PushService = {
   async hasPermission() {
     return notificationApi()?.permission === 'granted';
@@ -28,13 +31,17 @@ export const push: PushService = {
   },
   async getLaunchNotification(): Promise<NotificationOpen | null> {
     if (typeof window === 'undefined' || !window.location) return null;
-    const query = new URLSearchParams(window.location.search);
-    const clickData = query.get('click_data');
+    const search = launchSearch || window.location.search;
+    launchSearch = '';
+    const clickData = new URLSearchParams(search).get('click_data');
     if (!clickData) return null;
     // Handled once: a reload of the page shows the app, not the same link again.
-    query.delete('click_data');
-    const rest = query.toString();
-    window.history?.replaceState?.(window.history.state, '', `${window.location.pathname}${rest ? `?${rest}` : ''}${window.location.hash}`);
+    const query = new URLSearchParams(window.location.search);
+    if (query.has('click_data')) {
+      query.delete('click_data');
+      const rest = query.toString();
+      window.history?.replaceState?.(window.history.state, '', `${window.location.pathname}${rest ? `?${rest}` : ''}${window.location.hash}`);
+    }
     return { notification: { id: `url:${clickData}`, data: { click_data: clickData } }, source: 'address' };
   },
   async dismissNotification() {},

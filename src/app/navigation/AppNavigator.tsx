@@ -5,6 +5,7 @@ import CitySelectModal from '../../screens/citySelect/CitySelectModal';
 import OnboardingScreen from '../../screens/onboarding/OnboardingScreen';
 import MainStack from './MainStack';
 import type { AppStackParamList } from './routes';
+import ScreenLayer from './ScreenLayer';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -16,9 +17,14 @@ const screenOptions: StackNavigationOptions = {
   cardStyle: { flex: 1, backgroundColor: 'transparent', opacity: 1 },
 };
 
+// What lies beneath the introduction or the city list is out of reach while it is open.
+const screenLayout = ({ route, children }: { route: { name: string }; children: React.ReactNode }) => (
+  <ScreenLayer covers={route.name !== 'Main'}>{children}</ScreenLayer>
+);
+
 export default function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions}>
+    <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Main" component={MainStack} />
       <Stack.Screen name="CitySelectModal" component={CitySelectModal} />
       <Stack.Screen name="OnboardingScreen" component={OnboardingScreen} />

@@ -7,6 +7,9 @@ type Navigator = NavigationContainerRef<AppStackParamList>;
 let navigator: Navigator | null = null;
 // Calls made before the navigator has finished mounting are replayed once it is ready.
 let pending: (() => void)[] = [];
+// A link that opened a content screen over the unfinished introduction closed it;
+// the home list shows it again once it is back on top.
+let displacedIntroduction = false;
 
 function isMainRoute(name: RouteName): name is MainRouteName {
   return (MAIN_ROUTES as readonly string[]).includes(name);
@@ -33,6 +36,9 @@ function flushPending() {
 function navigate(name: RouteName, params?: object) {
   const run = () => {
     if (!navigator) return;
+    if (isMainRoute(name) && navigator.getRootState()?.routes.some((route) => route.name === 'OnboardingScreen')) {
+      displacedIntroduction = true;
+    }
     const action = isMainRoute(name)
       ? CommonActions.navigate('Main', { screen: name, params, pop: true }, { pop: true })
       : CommonActions.navigate(name, params, { pop: true });
@@ -42,4 +48,33 @@ function navigate(name: RouteName, params?: object) {
   else pending.push(run);
 }
 
-export const NavigationService = { setTopLevelNavigator, navigate, flushPending };
+/** Whether a link closed the introduction since the last call. */
+function takeDisplacedIntroduction(): boolean {
+  const displaced = displacedIntroduction;
+  displacedIntroduction = false;
+  return displaced;
+}
+
+/**
+ * Closes what is on top, as its own close control would: the city list, or the
+ * deal or seat plan above the home list. The introduction and the home list stay.
+ */
+function closeTop(): boolean {
+  if (!navigator?.isReady()) return false;
+  const root = navigator.getRootState();
+  const top = root?.routes[root.index];
+  const inner = top?.state;
+  if (top?.name === 'CitySelectModal' || (top?.name === 'Main' && inner && (inner.index ?? 0) > 0)) {
+    navigator.goBack();
+    return true;
+  }
+  return false;
+}
+
+export const NavigationService = {
+  setTopLevelNavigator,
+  navigate,
+  flushPending,
+  takeDisplacedIntroduction,
+  closeTop,
+};

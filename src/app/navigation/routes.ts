@@ -7,7 +7,7 @@ export type DealsFiltersParam = { city?: number; subcat?: number };
 export type MainStackParamList = {
   Root: { filters?: DealsFiltersParam | false } | undefined;
   DealDetails: { id?: unknown; headerTitle?: string | false };
-  WebViewer: { url?: string; headerTitle?: string | false };
+  WebViewer: { id?: unknown; url?: string; headerTitle?: string | false };
 };
 
 export type AppStackParamList = {

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 
-import { strings } from '../../config';
+import { columnWidth, strings } from '../../config';
 import { globalStyles } from '../../config/globalStyles';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { Link } from './Link';
@@ -37,7 +37,7 @@ const renderersProps: Partial<RenderersProps> = {
 
 /** Server HTML, optionally collapsed to `maxHeight` with a bold "read more" link under it. */
 export function HtmlBlock({ contentString, maxHeight: maxHeightInput }: HtmlBlockProps) {
-  const { width } = useWindowDimensions();
+  const width = columnWidth(useWindowDimensions().width);
   const [showReadMore, setShowReadMore] = useState(false);
   // Taken once: a later change of the input does not re-collapse or release the block.
   const [maxHeight, setMaxHeight] = useState(() => maxHeightInput);

@@ -130,7 +130,7 @@ describe('DealDetailsScreen with unusual answers', () => {
     await nextFrame();
     expect(currentRoute(navigation)).toEqual({
       name: 'WebViewer',
-      params: { url: 'https://shop.example/seats/7.html', headerTitle: false },
+      params: { id: 7, url: 'https://shop.example/seats/7.html', headerTitle: false },
     });
     // the details header shows the deal's title, so the logo is the viewer's
     expect(screen.getAllByTestId('header.logo')).toHaveLength(1);

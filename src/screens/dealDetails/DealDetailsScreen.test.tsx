@@ -124,7 +124,7 @@ describe('DealDetailsScreen over the local shop API', () => {
 
     expect(currentRoute(navigation)).toEqual({
       name: 'WebViewer',
-      params: { url: deal.scheme_preview_url, headerTitle: deal.venue_name },
+      params: { id: 15, url: deal.scheme_preview_url, headerTitle: deal.venue_name },
     });
     expect(screen.getAllByTestId('header.title').map((title) => title.props.children)).toContain(deal.venue_name);
     expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({ uri: deal.scheme_preview_url });

@@ -57,10 +57,11 @@ export default function DealDetailsScreen({ route, navigation }: MainScreenProps
   const handleSeatsOnPress = useCallback(() => {
     if (!dealData?.scheme_preview_url) return;
     navigation.navigate('WebViewer', {
+      id: dealId ?? undefined,
       url: dealData.scheme_preview_url,
       headerTitle: dealData.venue_name || false,
     });
-  }, [dealData, navigation]);
+  }, [dealData, dealId, navigation]);
 
   const handleOnPressBuy = useCallback(() => {
     if (dealData?.url) openExternalUrl(dealData.url);

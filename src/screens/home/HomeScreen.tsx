@@ -14,6 +14,7 @@ import {
   type Id,
   type SubcategoryRecord,
 } from '../../api/records';
+import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
 import { DealsList, type DealsListHandle } from '../../components/deals';
 import { Heading, Screen } from '../../components/primitives';
@@ -68,6 +69,8 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   private readonly listRef = createRef<DealsListHandle>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private started = false;
+  private introductionOwed = false;
+  private releaseFocusListener: (() => void) | null = null;
   private mounted = false;
   private header: { element: ReactElement; subcategories: SubcategoryRecord[]; subcat: Id } | null = null;
   private footer: { element: ReactElement | null; visible: boolean } | null = null;
@@ -87,15 +90,28 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
 
   componentDidMount() {
     this.mounted = true;
+    this.releaseFocusListener = this.props.navigation.addListener('focus', this.handleFocus);
     // Strict mode mounts twice; the screen is created once.
     if (this.started) return;
     this.started = true;
-    const { onboarding } = this.props;
-    if (onboarding && !onboarding.completed && !onboarding.closed) {
-      this.props.navigation.navigate('OnboardingScreen');
+    if (this.introductionPending()) {
+      // Under a screen opened by a link, the introduction waits until the list is shown.
+      if (this.props.navigation.isFocused()) this.props.navigation.navigate('OnboardingScreen');
+      else this.introductionOwed = true;
     }
     void this.updateDeals();
   }
+
+  private introductionPending(): boolean {
+    const { onboarding } = this.props;
+    return Boolean(onboarding && !onboarding.completed && !onboarding.closed);
+  }
+
+  private handleFocus = () => {
+    const owed = NavigationService.takeDisplacedIntroduction() || this.introductionOwed;
+    this.introductionOwed = false;
+    if (owed && this.introductionPending()) this.props.navigation.navigate('OnboardingScreen');
+  };
 
   componentDidUpdate(prevProps: HomeScreenViewProps) {
     const filters = this.props.route.params?.filters;
@@ -110,6 +126,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
 
   componentWillUnmount() {
     this.mounted = false;
+    this.releaseFocusListener?.();
     this.timers.forEach(clearTimeout);
     this.timers.clear();
   }

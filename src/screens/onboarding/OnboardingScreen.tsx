@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,14 +12,14 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { AppScreenProps } from '../../app/navigation/routes';
 import { CurtainLeft, CurtainRight, MasksIllustration, NotificationsIllustration } from '../../assets';
 import { PagerDots } from '../../components/gallery';
-import { strings, theme } from '../../config';
+import { columnWidth, strings, theme } from '../../config';
 import { ActionCreators, type AppDispatch, type RootState } from '../../store';
 import CityChooserPage from '../citySelect/CityChooserPage';
 import OnboardingPage, { type OnboardingPageTestIDs } from './OnboardingPage';
 import { useScrollRest } from '../../components/useScrollRest';
 
 // Read once: pages keep this width for the life of the process, also after a rotation.
-const W = Dimensions.get('window').width;
+const W = columnWidth();
 
 const PAGES_COUNT = 3;
 
@@ -104,7 +103,7 @@ export default function OnboardingScreen({ navigation }: AppScreenProps<'Onboard
   }, [dispatch, close]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="onboarding.screen">
       <View style={styles.header}>
         <Text style={styles.siteName} accessibilityRole="header">
           {siteNameInCapitals}

@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
+import { useSeatPlanAddress } from './useSeatPlanAddress';
 import { toWebAddress } from './webAddress';
 
 export type { WebViewerScreenProps } from './types';
@@ -16,9 +17,9 @@ const NO_SCROLL_SCRIPT =
     ? "document.documentElement.style.overflow='hidden';document.body&&(document.body.style.overflow='hidden');true;"
     : undefined;
 
-function WebViewerScreen({ route }: WebViewerScreenProps) {
+function WebViewerScreen(props: WebViewerScreenProps) {
   const webView = useRef<WebView>(null);
-  const address = toWebAddress(route.params?.url);
+  const address = toWebAddress(useSeatPlanAddress(props));
   const source = useMemo(() => (address === null ? null : { uri: address }), [address]);
 
   // The system ended the process drawing the page: draw it again.

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
+import { useSeatPlanAddress } from './useSeatPlanAddress';
 import { toWebAddress } from './webAddress';
 
 export type { WebViewerScreenProps } from './types';
@@ -19,13 +20,13 @@ const frameStyle = {
   backgroundColor: theme.colors.white,
 } as const;
 
-function WebViewerScreen({ route }: WebViewerScreenProps) {
-  const address = toWebAddress(route.params?.url);
+function WebViewerScreen(props: WebViewerScreenProps) {
+  const address = toWebAddress(useSeatPlanAddress(props));
   return (
     <View style={styles.page}>
       {React.createElement('iframe', {
         'data-testid': 'webviewer.frame',
-        title: route.params?.headerTitle || undefined,
+        title: props.route.params?.headerTitle || undefined,
         src: address ?? 'about:blank',
         scrolling: 'no',
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
