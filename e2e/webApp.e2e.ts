@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { rawGet } from '../server/testing';
 import { expect, skipIntroduction, test } from './fixtures';
 
 const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
@@ -241,4 +242,17 @@ test.describe('desktop window', () => {
     const gallery = await page.getByTestId('deal.gallery').first().boundingBox();
     expect(gallery?.width).toBeLessThanOrEqual(600);
   });
+});
+
+test('the real bundle travels compressed to under a third of its size and is kept for good', async ({ baseURL }) => {
+  const page = await rawGet(baseURL ?? '', '/');
+  const bundle = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page.body.toString())?.[1];
+  expect(bundle).toBeDefined();
+  const plain = await rawGet(baseURL ?? '', bundle ?? '');
+  for (const encoding of ['br', 'gzip']) {
+    const packed = await rawGet(baseURL ?? '', bundle ?? '', { 'Accept-Encoding': encoding });
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(packed.body.length).toBeLessThan(plain.body.length / 3);
+  }
 });

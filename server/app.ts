@@ -8,7 +8,7 @@ import { API_PREFIX, BadInput, answerApi, endpointOf, failure } from './api';
 import { IMAGE_HEIGHT, IMAGE_WIDTH, buildCatalogue } from './catalogue';
 import { notFoundPage, offerPage, seatPlanPage } from './pages';
 import { renderDealImage } from './png';
-import { answerWebBuild } from './web';
+import { answerWebBuild, sendWebAnswer } from './web';
 
 export type { Registration, RequestLogEntry } from './api';
 
@@ -216,7 +216,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       res.end();
       return;
     }
-    send(req, res, answer.status, answer.contentType, answer.body);
+    await sendWebAnswer(req, res, answer);
   }
 
   const server = http.createServer((req, res) => {

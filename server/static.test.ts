@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import type { ShopServer } from './app';
 import { startShopServer } from './app';
@@ -13,13 +13,27 @@ import { rawGet } from './testing';
 let shop: ShopServer;
 let parent: string;
 
+const INDEX_HTML = `<!DOCTYPE html><html lang="bg"><head><meta charset="utf-8" /><title>Театри</title>
+<style>html, body { height: 100%; } body { overflow: hidden; background-color: #1A1F25; } #root { display: flex; height: 100%; flex: 1; }</style>
+</head><body><noscript>За да използвате приложението, включете JavaScript.</noscript><div id="root"></div></body></html>`;
+// Shaped like a bundle: many small modules with similar code.
+const BUNDLE = Array.from(
+  { length: 400 },
+  (_, i) => `__d(function (g, r, i, a, m, e, d) { "use strict"; var _x${i} = r(d[${i % 7}]); e.default = function Screen${i}(props) { return _x${i}.createElement("div", { id: "s${i}", style: props.style }); }; }, ${i}, [${i + 1}, ${i + 2}]);`,
+).join('\n');
+const MANIFEST = JSON.stringify({ name: 'Театри', icons: Array.from({ length: 12 }, (_, i) => ({ src: `/icon-${i}.png`, sizes: `${i * 16}x${i * 16}` })) });
+const ICON = Buffer.concat([PNG_SIGNATURE, Buffer.alloc(600, 7)]);
+
 beforeAll(async () => {
   // the build folder sits inside a folder holding a file that must never be served
   parent = mkdtempSync(path.join(os.tmpdir(), 'shop-web-'));
   const webDir = path.join(parent, 'dist');
   mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
-  writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><title>Театри</title><div id="root"></div>');
+  writeFileSync(path.join(webDir, 'index.html'), INDEX_HTML);
   writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-1a2b.js'), 'console.log("app")');
+  writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'web', 'index-9f8e.js'), BUNDLE);
+  writeFileSync(path.join(webDir, 'manifest.json'), MANIFEST);
+  writeFileSync(path.join(webDir, 'icon.png'), ICON);
   writeFileSync(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   writeFileSync(path.join(parent, 'secret.txt'), 'top secret');
   shop = await startShopServer({ webDir });
@@ -163,6 +177,73 @@ describe('web build', () => {
       expect(answer.body.toString()).toContain('npm run build:web');
     } finally {
       await bare.close();
+    }
+  });
+});
+
+describe('web build caching and compression', () => {
+  const BUNDLE_PATH = '/_expo/static/js/web/index-9f8e.js';
+  const IMMUTABLE = 'public, max-age=31536000, immutable';
+  const decoded = (body: Buffer, encoding: string | undefined) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  it.each<[string, string | null, string | undefined, string, string]>([
+    [BUNDLE_PATH, 'gzip, deflate, br, zstd', 'br', IMMUTABLE, BUNDLE],
+    [BUNDLE_PATH, 'gzip, deflate', 'gzip', IMMUTABLE, BUNDLE],
+    [BUNDLE_PATH, 'br;q=0, gzip', 'gzip', IMMUTABLE, BUNDLE],
+    [BUNDLE_PATH, 'gzip;q=1.0, br;q=0.5', 'gzip', IMMUTABLE, BUNDLE],
+    [BUNDLE_PATH, '*', 'br', IMMUTABLE, BUNDLE],
+    [BUNDLE_PATH, 'identity', undefined, IMMUTABLE, BUNDLE],
+    [BUNDLE_PATH, null, undefined, IMMUTABLE, BUNDLE],
+    ['/', 'br', 'br', 'no-cache', INDEX_HTML],
+    ['/deal/15', 'gzip', 'gzip', 'no-cache', INDEX_HTML],
+    ['/manifest.json', 'gzip, br', 'br', 'no-cache', MANIFEST],
+    ['/icon.png', 'gzip, br', undefined, 'no-cache', ICON.toString()],
+  ])('%s with Accept-Encoding %s: %s, %s', async (address, acceptEncoding, encoding, cacheControl, content) => {
+    const answer = await rawGet(shop.url, address, acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(decoded(answer.body, encoding).toString()).toBe(content);
+    if (encoding) expect(answer.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it('compresses the bundle to well under a third of its size, the same bytes each time', async () => {
+    const first = await rawGet(shop.url, BUNDLE_PATH, { 'Accept-Encoding': 'br' });
+    const again = await rawGet(shop.url, BUNDLE_PATH, { 'Accept-Encoding': 'br' });
+    expect(first.body.length).toBeLessThan(Buffer.byteLength(BUNDLE) / 3);
+    expect(again.body.equals(first.body)).toBe(true);
+  });
+
+  it.each([BUNDLE_PATH, '/', '/deal/15', '/manifest.json', '/icon.png'])(
+    '%s answers 304 to its own ETag and 200 to another',
+    async (address) => {
+      const first = await rawGet(shop.url, address, { 'Accept-Encoding': 'gzip' });
+      const tag = first.headers.etag as string;
+      expect(tag).toMatch(/^"[^"]+"$/);
+
+      const held = await rawGet(shop.url, address, { 'Accept-Encoding': 'gzip', 'If-None-Match': tag });
+      expect([held.status, held.body.length, held.headers.etag]).toEqual([304, 0, tag]);
+      // The same content held in another encoding is still current.
+      const other = await rawGet(shop.url, address, { 'Accept-Encoding': 'br', 'If-None-Match': `"x", ${tag}` });
+      expect(other.status).toBe(304);
+
+      const stale = await rawGet(shop.url, address, { 'Accept-Encoding': 'gzip', 'If-None-Match': '"not-this-one"' });
+      expect(stale.status).toBe(200);
+    },
+  );
+
+  it('gives changed content a new ETag', async () => {
+    const file = path.join(parent, 'dist', 'manifest.json');
+    const before = await rawGet(shop.url, '/manifest.json');
+    writeFileSync(file, JSON.stringify({ name: 'Театри', changed: true }));
+    try {
+      const after = await rawGet(shop.url, '/manifest.json', { 'If-None-Match': before.headers.etag as string });
+      expect(after.status).toBe(200);
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+    } finally {
+      writeFileSync(file, MANIFEST);
     }
   });
 });

@@ -1,7 +1,11 @@
 // Serves the exported web app from its build folder, with the single-page
 // fallback to index.html for the app's own addresses.
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import type http from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { missingWebBuildPage, notFoundPage } from './pages';
 
@@ -9,6 +13,8 @@ export interface WebAnswer {
   status: number;
   contentType: string;
   body: Buffer | string;
+  /** Set for files of the build: they get validators and may be kept by the browser. */
+  cache?: 'immutable' | 'revalidate';
 }
 
 const MIME_TYPES: Record<string, string> = {
@@ -45,8 +51,12 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-async function readAnswer(file: string): Promise<WebAnswer> {
-  return { status: 200, contentType: mimeTypeOf(file), body: await fs.readFile(file) };
+// Expo names the files under this folder by their content: a new build has new names.
+const HASHED_FILES = `${path.sep}_expo${path.sep}static${path.sep}`;
+
+async function readAnswer(file: string, root: string): Promise<WebAnswer> {
+  const cache = file.startsWith(root + HASHED_FILES) ? 'immutable' : 'revalidate';
+  return { status: 200, contentType: mimeTypeOf(file), body: await fs.readFile(file), cache };
 }
 
 const badRequest: WebAnswer = { status: 400, contentType: 'text/plain; charset=utf-8', body: 'Bad request' };
@@ -73,8 +83,111 @@ export async function answerWebBuild(webDir: string | null, pathname: string): P
   }
   const target = path.resolve(root, `.${decoded}`);
   if (target !== root && !target.startsWith(root + path.sep)) return badRequest;
-  if (await isFile(target)) return readAnswer(target);
+  if (await isFile(target)) return readAnswer(target, root);
   const directoryIndex = path.join(target, 'index.html');
-  if (await isFile(directoryIndex)) return readAnswer(directoryIndex);
-  return isAppRoute(decoded) ? readAnswer(index) : notFound();
+  if (await isFile(directoryIndex)) return readAnswer(directoryIndex, root);
+  return isAppRoute(decoded) ? readAnswer(index, root) : notFound();
+}
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript)|image\/svg\+xml)/;
+// Below this the compressed answer is hardly smaller than its headers.
+const MIN_COMPRESSED_BYTES = 256;
+
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzip(body, { level: 9 });
+  return brotli(body, {
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
+
+/** The encoding to send: brotli, else gzip, when the browser accepts it (q=0 refuses). */
+export function chooseEncoding(acceptEncoding: string | undefined): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...parameters] = part.trim().split(';');
+    if (!name) continue;
+    const q = parameters.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name.trim(), q ? Number(q[1]) : 1);
+  }
+  const weight = (name: Encoding) => accepted.get(name) ?? accepted.get('*') ?? 0;
+  if (weight('br') > 0 && weight('br') >= weight('gzip')) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return null;
+}
+
+// Compressed files by content and encoding, so each is compressed once. A new
+// build brings new entries; the oldest go when the cache is full.
+const MAX_CACHED = 64;
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compressedOnce(tag: string, body: Buffer, encoding: Encoding): Promise<Buffer> {
+  const key = `${tag}:${encoding}`;
+  let entry = compressed.get(key);
+  if (!entry) {
+    entry = compress(body, encoding);
+    entry.catch(() => compressed.delete(key));
+    compressed.set(key, entry);
+    if (compressed.size > MAX_CACHED) compressed.delete(compressed.keys().next().value as string);
+  }
+  return entry;
+}
+
+const contentTag = (body: Buffer) => createHash('sha1').update(body).digest('base64url').slice(0, 27);
+
+/** Whether If-None-Match names this content, in any of its encodings. */
+function matches(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  return ifNoneMatch.split(',').some((candidate) => {
+    const value = candidate.trim().replace(/^W\//, '');
+    return value === `"${tag}"` || value.startsWith(`"${tag}-`);
+  });
+}
+
+/**
+ * Sends a web answer: build files with an ETag (and 304 when the browser holds
+ * them), hashed build files as immutable, text compressed when the browser takes it.
+ */
+export async function sendWebAnswer(req: http.IncomingMessage, res: http.ServerResponse, answer: WebAnswer) {
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
+  const headers: Record<string, string> = {
+    'Content-Type': answer.contentType,
+    'Cache-Control': answer.cache === 'immutable' ? IMMUTABLE : 'no-cache',
+  };
+  const compressible = COMPRESSIBLE.test(answer.contentType) && body.length >= MIN_COMPRESSED_BYTES;
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
+
+  if (answer.status === 200 && answer.cache) {
+    const tag = contentTag(body);
+    headers.ETag = `"${encoding ? `${tag}-${encoding}` : tag}"`;
+    if (matches(req.headers['if-none-match'], tag)) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    if (encoding) {
+      const packed = await compressedOnce(tag, body, encoding);
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(packed.length) });
+      res.end(req.method === 'HEAD' ? undefined : packed);
+      return;
+    }
+  } else if (encoding) {
+    // Pages written on the fly (hints, not found) are small and not kept.
+    const packed = await compress(body, encoding);
+    res.writeHead(answer.status, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(packed.length) });
+    res.end(req.method === 'HEAD' ? undefined : packed);
+    return;
+  }
+  res.writeHead(answer.status, { ...headers, 'Content-Length': String(body.length) });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
