@@ -19,7 +19,11 @@ function focusInto(root: HTMLElement) {
   if (root.contains(document.activeElement)) return;
   const heading = root.querySelector<HTMLElement>(HEADING);
   const target = heading ?? root;
-  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  if (!target.hasAttribute('tabindex')) {
+    target.setAttribute('tabindex', '-1');
+    // Not a control: focus only marks where reading goes on, it draws no ring.
+    target.style.outline = 'none';
+  }
   target.focus({ preventScroll: true });
 }
 
@@ -44,14 +48,16 @@ export default function ScreenLayer({ children, covers = false }: ScreenLayerPro
     // Wait for the frame in which the screen is drawn.
     const frame = requestAnimationFrame(() => {
       if (previous?.isConnected && root.contains(previous)) previous.focus({ preventScroll: true });
-      else focusInto(root);
+      // A page that has just loaded keeps the browser's starting point, except
+      // under a layer that covers it.
+      else if (covers || document.activeElement !== document.body) focusInto(root);
     });
     return () => {
       cancelAnimationFrame(frame);
       const active = document.activeElement;
       if (active instanceof HTMLElement && root.contains(active)) lastFocused.current = active;
     };
-  }, [isFocused]);
+  }, [isFocused, covers]);
 
   useEffect(() => {
     const root = layer.current as unknown as HTMLElement | null;
