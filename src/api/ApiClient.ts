@@ -13,6 +13,7 @@ export const FIXED_PARAMS = { noSessionStart: 1, noAutoLogin: 1, dontSetAff: 1 }
 
 export const http = axios.create({
   baseURL: constants.baseUrl,
+  timeout: constants.requestTimeoutMs,
   headers: {
     Version: 'v1',
     Accept: 'application/json',
@@ -39,10 +40,41 @@ export function unwrapEnvelope(data: unknown): Promise<unknown> {
   return Promise.reject('unknown error');
 }
 
+const DEFAULT_PORTS: Record<string, string> = { http: ':80', https: ':443' };
+
+/** "scheme://host[:port]" in lower case, without credentials or a default port. */
+function originOf(address: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  let host = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
+  if (DEFAULT_PORTS[scheme] && host.endsWith(DEFAULT_PORTS[scheme])) host = host.slice(0, -DEFAULT_PORTS[scheme].length);
+  return `${scheme}://${host}`;
+}
+
+/** Where the answer really came from, after any redirects; null when the transport does not say. */
+function finalAddress(response: AxiosResponse<unknown>): string | null {
+  const request = response.request as { responseURL?: unknown; res?: { responseUrl?: unknown } } | undefined;
+  const address = request?.responseURL || request?.res?.responseUrl;
+  return typeof address === 'string' && address !== '' ? address : null;
+}
+
+/** An answer redirected to another origin is not the API's answer. */
+export function checkOrigin(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
+  const address = finalAddress(response);
+  // The origin asked: an absolute request address's own, else the base address's.
+  const expected = originOf(response.config.url ?? '') ?? originOf(response.config.baseURL ?? constants.baseUrl);
+  if (address !== null && originOf(address) !== expected) {
+    throw new Error(`answer from another origin: ${originOf(address) ?? address}`);
+  }
+  return response;
+}
+
 function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
   // A synchronous throw while building the request still arrives as a failed result.
   return Promise.resolve()
     .then(request)
+    .then(checkOrigin)
     .then((response) => unwrapEnvelope(response.data));
 }
 
@@ -52,7 +84,9 @@ export function formEncode(body: FormBody): string {
 
 export const ApiClient = {
   get(path: string, params?: QueryParams): Promise<unknown> {
-    return send(() => http.get(path, { params: params ? { ...params } : undefined }));
+    // The HTTP client drops Content-Type from a request without a body; an empty
+    // body (null, never sent on a GET) keeps the default headers on every request.
+    return send(() => http.get(path, { params: params ? { ...params } : undefined, data: null }));
   },
   post(path: string, body: FormBody = {}): Promise<unknown> {
     return send(() =>

@@ -51,3 +51,14 @@ export function parseInteger(value: unknown): number {
 export function isValidId(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value !== 0;
 }
+
+const DIGITS = /^\s*\d{1,15}\s*$/;
+
+/**
+ * An id as servers send it: a whole number, or a text of digits ("2" is 2). null
+ * for anything else (0, fractions, records, lists, markup, "3abc").
+ */
+export function readId(value: unknown): number | null {
+  const id = typeof value === 'string' && DIGITS.test(value) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}

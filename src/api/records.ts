@@ -1,4 +1,4 @@
-import { collectionToList, isRecord, type JsonRecord } from './json';
+import { collectionToList, isRecord, readId, type JsonRecord } from './json';
 
 // Records as the app relies on them. Readers below turn an unknown server value
 // into these shapes, so a field of an unexpected type can never reach a screen.
@@ -52,8 +52,9 @@ function scalar(value: unknown): PriceValue | undefined {
   return undefined;
 }
 
+// Ids come as numbers or as texts of digits; both are read as the number.
 function id(value: unknown): Id | undefined {
-  return scalar(value);
+  return readId(value) ?? undefined;
 }
 
 function images(value: unknown): string[] | undefined {

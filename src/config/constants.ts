@@ -28,6 +28,8 @@ export const constants = {
     { title: strings.popular, index: 'popular' },
   ] as readonly HomeScreenTab[],
   homeDealsPerPage: 10,
+  /** Every API request fails after this long without a full answer. */
+  requestTimeoutMs: 20_000,
   subCategoriesDefaultItem: { id: 0, subcategory: strings.all },
   defaultCityObj: { id: 1, city: 'София' },
 } as const;

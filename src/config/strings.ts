@@ -22,6 +22,7 @@ export const strings = {
   chooseCityDescription: 'Ще ви покажем само оферти за избрания град или близко до вас',
   userMyLocation: 'Вземи местоположението ми',
   unknownError: 'Моля, опитайте по-късно!',
+  tryAgain: 'Опитай отново',
   skipIntro: 'Прескочи интрото',
   continue: 'Продължи',
   allowNotifications: 'Включи известията',

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/json';
+import { isRecord, readId } from '../api/json';
 import { initialNotifications } from './reducers/notifications';
 import { initialOnboarding } from './reducers/onboarding';
 import { initialSettings } from './reducers/settings';
@@ -15,7 +15,7 @@ const flag = (value: unknown, fallback: boolean): boolean => (typeof value === '
 
 function readSettings(value: unknown): SettingsState {
   if (!isRecord(value)) return initialSettings;
-  return { userCityId: isNumber(value.userCityId) ? value.userCityId : initialSettings.userCityId };
+  return { userCityId: readId(value.userCityId) ?? initialSettings.userCityId };
 }
 
 function readOnboarding(value: unknown): OnboardingState {
@@ -67,6 +67,31 @@ const readers = {
 } as const;
 
 type PersistedKey = keyof typeof readers;
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The stored record of slices (each slice is its own JSON text), or undefined when
+ * there is none or it cannot be read. A slice that cannot be read is left out, so it
+ * starts from its initial value while the others come back.
+ */
+export function parseStoredState(serialized: string | null | undefined): Record<string, unknown> | undefined {
+  const outer = parseJson(serialized);
+  if (!isRecord(outer)) return undefined;
+  const state: Record<string, unknown> = {};
+  for (const [key, text] of Object.entries(outer)) {
+    const value = parseJson(text);
+    if (value !== undefined) state[key] = value;
+  }
+  return state;
+}
 
 /** Lays the checked stored slices over the fresh state, one level deep. */
 export function reconcileStoredState<S extends RootState>(inbound: unknown, original: S, reduced: S): S {

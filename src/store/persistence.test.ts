@@ -90,7 +90,7 @@ describe('persisted store', () => {
   it('replaces stored fields of the wrong type by their initial values', async () => {
     const storage = memoryStorage({
       [KEY]: JSON.stringify({
-        settings: JSON.stringify({ userCityId: '3' }),
+        settings: JSON.stringify({ userCityId: '3x' }),
         onboarding: JSON.stringify({ completed: 'yes', closed: true }),
         userPosition: JSON.stringify('x'),
         notifications: JSON.stringify({ notificationToken: { a: 1 }, isPermissionsGranted: true, lastUpdateTime: 'x' }),
@@ -121,6 +121,52 @@ describe('persisted store', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('restoring slice by slice', () => {
+  const good = {
+    settings: JSON.stringify({ userCityId: 4 }),
+    onboarding: JSON.stringify({ completed: true, closed: false }),
+    userPosition: JSON.stringify({ coords: { latitude: 42.1, longitude: 24.7 }, timestamp: 5 }),
+    notifications: JSON.stringify({ ...initialNotifications, notificationToken: 'tok' }),
+  };
+  type Slice = keyof typeof good;
+  const expectedGood = (state: ReturnType<Awaited<ReturnType<typeof restored>>['store']['getState']>, slice: Slice) =>
+    ({
+      settings: () => expect(state.settings).toEqual({ userCityId: 4 }),
+      onboarding: () => expect(state.onboarding).toEqual({ completed: true, closed: false }),
+      userPosition: () => expect(state.userPosition.coords.latitude).toBe(42.1),
+      notifications: () => expect(state.notifications.notificationToken).toBe('tok'),
+    })[slice]();
+  const initial = {
+    settings: { userCityId: 1 },
+    onboarding: { completed: false, closed: false },
+    userPosition: initialUserPosition,
+    notifications: initialNotifications,
+  };
+
+  it.each<[Slice, string]>([
+    ['userPosition', '{"coords": {"latitude": 4'],
+    ['settings', 'undefined'],
+    ['onboarding', '<html>'],
+    ['notifications', ''],
+  ])('an unreadable %s slice (%j) starts afresh and the others come back', async (broken, text) => {
+    const storage = memoryStorage({ [KEY]: JSON.stringify({ ...good, [broken]: text }) });
+    const state = (await restored(storage)).store.getState();
+    expect(state[broken]).toEqual(initial[broken]);
+    (Object.keys(good) as Slice[]).filter((slice) => slice !== broken).forEach((slice) => expectedGood(state, slice));
+  });
+
+  it.each([
+    ['a number', 5, 5],
+    ['a text of digits', '5', 5],
+    ['a record', {}, 1],
+    ['a list', [3], 1],
+    ['markup', '<b>3</b>', 1],
+  ])('keeps a chosen city stored as %s when it is an id', async (_title, stored, expected) => {
+    const storage = memoryStorage({ [KEY]: JSON.stringify({ settings: JSON.stringify({ userCityId: stored }) }) });
+    expect((await restored(storage)).store.getState().settings.userCityId).toBe(expected);
   });
 });
 

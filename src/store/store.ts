@@ -4,7 +4,7 @@ import { createLogger } from 'redux-logger';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
-import { reconcileStoredState } from './persistedState';
+import { parseStoredState, reconcileStoredState } from './persistedState';
 import { rootReducer, type RootState } from './reducers';
 import type { Action } from './types';
 
@@ -19,6 +19,8 @@ export function makePersistConfig(storage: Storage): PersistConfig<RootState> {
     // start empty and then write the empty state over it.
     timeout: 0,
     stateReconciler: reconcileStoredState,
+    // Each slice is read on its own, so one unreadable slice loses only itself.
+    getStoredState: async (config) => parseStoredState(await config.storage.getItem(`persist:${config.key}`)),
   };
 }
 

@@ -9,8 +9,11 @@ export type DateLabelProps = {
   style?: StyleProp<TextStyle>;
 };
 
-// "YYYY-MM-DD", "YYYY-MM-DD HH:MM[:SS]" or "YYYY-MM-DDTHH:MM[:SS]", read as local time.
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+// "YYYY-MM-DD", "YYYY-MM-DD HH:MM[:SS]" or "YYYY-MM-DDTHH:MM[:SS]", read as local
+// time; seconds may carry a fraction and the time a zone ("Z", "+02:00"), which are
+// ignored: the day and clock time are shown as the shop wrote them.
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /**
  * The server's date text as a local date, or null when it is not one. Parsed by

@@ -29,6 +29,10 @@ describe('DateLabel', () => {
     ['2027-01-12', '12 ЯНУАРИ (вт)'],
     ['2027-01-12T00:05', '12 ЯНУАРИ (вт)'],
     ['2026-11-29T23:59:59', '29 НОЕМВРИ (нд)'],
+    ['2026-01-05T18:30:00.000', '05 ЯНУАРИ (пн)'],
+    ['2026-01-05T18:30:00.000Z', '05 ЯНУАРИ (пн)'],
+    ['2026-01-05T23:30:00+02:00', '05 ЯНУАРИ (пн)'],
+    ['2026-01-05T00:30:00-05:00', '05 ЯНУАРИ (пн)'],
   ])('%s shows %s', (date, shown) => {
     render(<DateLabel date={date} />);
     expect(screen.getByText(shown)).toBeTruthy();
@@ -39,7 +43,19 @@ describe('DateLabel', () => {
     });
   });
 
-  it.each(['', '2026-02-30 19:00:00', '2026-13-01', '2026-03-05 24:00:00', '05.03.2026', '2026-3-5', 'скоро'])(
+  it.each([
+    '',
+    '2026-02-30 19:00:00',
+    '2026-13-01',
+    '2026-03-05 24:00:00',
+    '05.03.2026',
+    '2026-3-5',
+    'скоро',
+    '2026-01-05Z',
+    '2026-01-05T18:30:00.',
+    '2026-01-05T18:30:00+2:00',
+    '2026-01-05T18:30:00 GMT',
+  ])(
     'draws nothing for %p',
     (date) => {
       const { toJSON } = render(<DateLabel date={date} />);
@@ -47,12 +63,15 @@ describe('DateLabel', () => {
     },
   );
 
-  it('builds the date from the local calendar fields, not from the engine’s reading of the text', () => {
-    const date = parseLocalDate('2026-03-05 23:45:10');
-    expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-      2026, 2, 5, 23, 45,
-    ]);
-  });
+  it.each(['2026-03-05 23:45:10', '2026-03-05T23:45:10.250Z', '2026-03-05T23:45:10-11:00'])(
+    'builds %s from its own calendar fields and clock time, not from the engine’s reading of the text',
+    (text) => {
+      const date = parseLocalDate(text);
+      expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
+        2026, 2, 5, 23, 45,
+      ]);
+    },
+  );
 
   it('lays the caller’s style over its own', () => {
     render(<DateLabel date="2026-03-05" style={{ fontSize: 14 }} />);
@@ -86,6 +105,20 @@ describe('PriceLabel', () => {
         textDecorationLine: 'line-through',
       });
     }
+  });
+});
+
+describe('PriceLabel without a price', () => {
+  it.each<[string, number | string | undefined, number | string | undefined, string | null]>([
+    ['neither price', undefined, undefined, null],
+    ['only the former price', undefined, 25, null],
+    ['a price that is not a number', 'скоро', 25, null],
+    ['only the price', 20, undefined, 'Цена: 20 лв.'],
+  ])('%s', (_case, price, priceOrigin, line) => {
+    const { toJSON } = render(<PriceLabel price={price} priceOrigin={priceOrigin} />);
+    if (line === null) expect(toJSON()).toBeNull();
+    else expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByText(/(^|[^\d.])0 лв\./)).toBeNull();
   });
 });
 

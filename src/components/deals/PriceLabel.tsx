@@ -13,17 +13,21 @@ export type PriceLabelProps = {
 
 /** "Цена: 20 лв. 25 лв." with the old price struck through, or "Топ цена: 25 лв." when nothing is taken off. */
 export function PriceLabel({ price, priceOrigin, style }: PriceLabelProps) {
+  // Without a readable price there is no price line (never a made-up "0 лв.").
+  const shown = formating.price(price);
+  if (price === undefined || price === null || shown === '') return null;
   // Identical means same type and value: the number 25 and the text "25" differ.
   const isTopPrice = price === priceOrigin;
+  const former = priceOrigin === undefined || priceOrigin === null ? '' : formating.price(priceOrigin);
   return (
     <Text style={[globalStyles.label, style]}>
       {isTopPrice ? strings.topPrice : strings.price}
       {': '}
-      <Text style={[globalStyles.label, styles.price, style]}>{formating.price(price)}</Text>
-      {isTopPrice ? null : (
+      <Text style={[globalStyles.label, styles.price, style]}>{shown}</Text>
+      {isTopPrice || former === '' ? null : (
         <>
           {' '}
-          <Text style={[globalStyles.label, styles.priceOrigin, style]}>{formating.price(priceOrigin)}</Text>
+          <Text style={[globalStyles.label, styles.priceOrigin, style]}>{former}</Text>
         </>
       )}
     </Text>

@@ -5,7 +5,10 @@ import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-na
 import { columnWidth, strings } from '../../config';
 import { globalStyles } from '../../config/globalStyles';
 import { openExternalUrl } from '../../platform/openExternalUrl';
+import { ErrorBoundary } from '../failure/ErrorBoundary';
+import { limitHtml } from './limitHtml';
 import { Link } from './Link';
+import { Paragraph } from './Paragraph';
 
 export type HtmlBlockProps = {
   /** An HTML fragment from the server; absent or empty draws nothing. */
@@ -14,10 +17,18 @@ export type HtmlBlockProps = {
   maxHeight?: number;
 };
 
-/** The HTML the renderer gets: line feeds kept as line breaks, all inside the faded body text. */
+/**
+ * The HTML the renderer gets: line feeds kept as line breaks, all inside the faded
+ * body text, nested no deeper than the renderer can draw.
+ */
 function buildHtml(contentString: string): string {
-  return `<div class="htmlContainer">${contentString.replace(/\n/g, '<br>')}</div>`;
+  return `<div class="htmlContainer">${limitHtml(contentString).replace(/\n/g, '<br>')}</div>`;
 }
+
+// Until the block has measured itself: the app's column less the screen padding on both sides.
+const COLUMN_PADDING = StyleSheet.flatten(globalStyles.container).padding as number;
+
+const renderFailure = () => <Paragraph testID="html.failed">{strings.unknownError}</Paragraph>;
 
 function handleLinkPress(href: string) {
   openExternalUrl(href);
@@ -37,7 +48,10 @@ const renderersProps: Partial<RenderersProps> = {
 
 /** Server HTML, optionally collapsed to `maxHeight` with a bold "read more" link under it. */
 export function HtmlBlock({ contentString, maxHeight: maxHeightInput }: HtmlBlockProps) {
-  const width = columnWidth(useWindowDimensions().width);
+  // The app's own column (the window on phones, the centred column on a wide browser).
+  const appWidth = columnWidth(useWindowDimensions().width);
+  // Images and wide content are sized to the text column the block sits in, not the window.
+  const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   const [showReadMore, setShowReadMore] = useState(false);
   // Taken once: a later change of the input does not re-collapse or release the block.
   const [maxHeight, setMaxHeight] = useState(() => maxHeightInput);
@@ -47,6 +61,8 @@ export function HtmlBlock({ contentString, maxHeight: maxHeightInput }: HtmlBloc
 
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
+      const measured = Math.round(event.nativeEvent.layout.width);
+      if (measured > 0) setMeasuredWidth(measured);
       if (maxHeight && event.nativeEvent.layout.height > maxHeight) {
         setShowReadMore(true);
         setHeight(maxHeight);
@@ -68,13 +84,15 @@ export function HtmlBlock({ contentString, maxHeight: maxHeightInput }: HtmlBloc
   return (
     <>
       <View testID="html.content" onLayout={handleLayout} style={clipStyle}>
-        <RenderHTML
-          source={source}
-          contentWidth={width}
-          tagsStyles={tagsStyles}
-          classesStyles={classesStyles}
-          renderersProps={renderersProps}
-        />
+        <ErrorBoundary name="HtmlBlock" fallback={renderFailure}>
+          <RenderHTML
+            source={source}
+            contentWidth={measuredWidth ?? Math.max(0, appWidth - 2 * COLUMN_PADDING)}
+            tagsStyles={tagsStyles}
+            classesStyles={classesStyles}
+            renderersProps={renderersProps}
+          />
+        </ErrorBoundary>
       </View>
       {showReadMore ? (
         // Its own row, so only the text (not the whole width) takes the press.

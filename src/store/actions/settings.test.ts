@@ -58,4 +58,16 @@ describe('setUserCityId', () => {
     expect(getState().settings.userCityId).toBe(after);
     expect(send).not.toHaveBeenCalled();
   });
+
+  it.each<[string, unknown, number]>([
+    ['a text of digits is that city', '2', 2],
+    ['a record is ignored', {}, 1],
+    ['a list is ignored', [3], 1],
+    ['markup is ignored', '<img src=x>', 1],
+    ['0 is ignored', 0, 1],
+  ])('%s', (_title, value, after) => {
+    const { dispatch, getState } = storeWith(1, false);
+    dispatch(ActionCreators.setUserCityId(value));
+    expect(getState().settings.userCityId).toBe(after);
+  });
 });

@@ -1,11 +1,18 @@
+import { readId } from '../../api/json';
 import { sendTokenToServer } from '../../notifications/registration';
 import { SELECT_USER_CITY } from '../actionTypes';
 import type { AppDispatch, GetState } from '../store';
 
-/** Chooses the city; a stored push token is registered again when the city really changes. */
+/**
+ * Chooses the city; a stored push token is registered again when the city really
+ * changes. A text of digits is the same city as its number; anything that is not
+ * an id is ignored.
+ */
 export const setUserCityId =
-  (cityId: number) =>
+  (value: unknown) =>
   (dispatch: AppDispatch, getState: GetState): void => {
+    const cityId = readId(value);
+    if (cityId === null) return;
     const { notifications, settings } = getState();
     dispatch({ type: SELECT_USER_CITY, selectedCityId: cityId });
     const token = notifications.notificationToken;

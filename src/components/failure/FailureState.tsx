@@ -1,0 +1,69 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+
+import { strings, theme } from '../../config';
+
+export type FailureStateProps = {
+  /** Without it there is no button (a failure that trying again cannot mend). */
+  onRetry?: () => void;
+  /** "dark" on the app's dark screens, "light" inside the white modal box. */
+  tone?: 'dark' | 'light';
+  /** The box gets the id, the button `<testID>.retry`. */
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+const pressedStyle = ({ pressed }: PressableStateCallbackType) => [styles.button, pressed && styles.pressed];
+
+/** "Моля, опитайте по-късно!" and a button to try again. */
+export const FailureState = memo(function FailureState({ onRetry, tone = 'dark', testID, style }: FailureStateProps) {
+  return (
+    <View style={[styles.box, style]} testID={testID} accessibilityLiveRegion="polite">
+      <Text style={[styles.message, tone === 'light' && styles.messageLight]}>{strings.unknownError}</Text>
+      {onRetry ? (
+        <Pressable
+          onPress={onRetry}
+          style={pressedStyle}
+          accessibilityRole="button"
+          accessibilityLabel={strings.tryAgain}
+          testID={testID ? `${testID}.retry` : undefined}
+        >
+          <FontAwesome name="refresh" size={theme.sizes.font} color={theme.colors.white} />
+          <Text style={styles.buttonText}>{strings.tryAgain}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: theme.sizes.base,
+    paddingVertical: theme.sizes.padding,
+  },
+  message: {
+    ...theme.fonts.h3,
+    color: theme.colors.whiteFaded7,
+    textAlign: 'center',
+    marginBottom: theme.sizes.base,
+  },
+  messageLight: { color: theme.colors.base },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: theme.sizes.tabBar,
+    paddingHorizontal: theme.sizes.padding,
+    borderRadius: theme.sizes.radius,
+    backgroundColor: theme.colors.tertiary,
+  },
+  buttonText: {
+    marginLeft: theme.sizes.point,
+    fontSize: theme.sizes.base,
+    fontWeight: 'bold',
+    color: theme.colors.white,
+  },
+  pressed: { opacity: 0.7 },
+});

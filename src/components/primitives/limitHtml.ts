@@ -1,0 +1,50 @@
+// Server HTML is drawn by a recursive renderer: a description nested a thousand
+// elements deep overflows the call stack. Elements below a safe depth, and every
+// element after a safe count, are dropped; their text stays in place.
+
+export const MAX_HTML_DEPTH = 32;
+export const MAX_HTML_ELEMENTS = 2000;
+
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b[^>]*>/g;
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'source', 'track', 'wbr']);
+
+/** The HTML with elements past the depth or count limits unwrapped; small fragments come back unchanged. */
+export function limitHtml(html: string, maxDepth = MAX_HTML_DEPTH, maxElements = MAX_HTML_ELEMENTS): string {
+  const open: { name: string; kept: boolean }[] = [];
+  let keptDepth = 0;
+  let elements = 0;
+  let out = '';
+  let last = 0;
+  for (const match of html.matchAll(TAG)) {
+    const [tag, closing, rawName] = match;
+    const index = match.index ?? 0;
+    out += html.slice(last, index);
+    last = index + tag.length;
+    const name = rawName.toLowerCase();
+    if (closing) {
+      const at = open.map((entry) => entry.name).lastIndexOf(name);
+      if (at === -1) continue; // a stray closing tag
+      // Closing an element closes the ones left open inside it too.
+      for (const entry of open.splice(at).reverse()) {
+        if (entry.kept) {
+          out += `</${entry.name}>`;
+          keptDepth -= 1;
+        }
+      }
+      continue;
+    }
+    const selfClosing = VOID.has(name) || tag.endsWith('/>');
+    const kept = (selfClosing || keptDepth < maxDepth) && elements < maxElements;
+    if (kept) {
+      elements += 1;
+      out += tag;
+    }
+    if (!selfClosing) {
+      open.push({ name, kept });
+      if (kept) keptDepth += 1;
+    }
+  }
+  out += html.slice(last);
+  for (const entry of open.reverse()) if (entry.kept) out += `</${entry.name}>`;
+  return out;
+}
