@@ -2,6 +2,7 @@ import axios, { type AxiosResponse } from 'axios';
 
 import { constants } from '../config';
 import { isPresent, isRecord } from './json';
+import { originOf } from './origin';
 
 /** What a failed request gives: the server's error text, "unknown error", or the HTTP client's own error. */
 export type ApiFailure = string | Error;
@@ -38,18 +39,6 @@ export function unwrapEnvelope(data: unknown): Promise<unknown> {
     return Promise.resolve(data.response);
   }
   return Promise.reject('unknown error');
-}
-
-const DEFAULT_PORTS: Record<string, string> = { http: ':80', https: ':443' };
-
-/** "scheme://host[:port]" in lower case, without credentials or a default port. */
-function originOf(address: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(address);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  let host = match[2].slice(match[2].lastIndexOf('@') + 1).toLowerCase();
-  if (DEFAULT_PORTS[scheme] && host.endsWith(DEFAULT_PORTS[scheme])) host = host.slice(0, -DEFAULT_PORTS[scheme].length);
-  return `${scheme}://${host}`;
 }
 
 /** Where the answer really came from, after any redirects; null when the transport does not say. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, legacy_createStore as createStore, type Reducer } from 'redux';
 import { createLogger } from 'redux-logger';
-import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type PersistedState, type Storage } from 'redux-persist';
 import { thunk, type ThunkDispatch } from 'redux-thunk';
 
 import { parseStoredState, reconcileStoredState } from './persistedState';
@@ -20,7 +20,8 @@ export function makePersistConfig(storage: Storage): PersistConfig<RootState> {
     timeout: 0,
     stateReconciler: reconcileStoredState,
     // Each slice is read on its own, so one unreadable slice loses only itself.
-    getStoredState: async (config) => parseStoredState(await config.storage.getItem(`persist:${config.key}`)),
+    getStoredState: async (config) =>
+      parseStoredState(await config.storage.getItem(`persist:${config.key}`)) as PersistedState,
   };
 }
 

@@ -1,5 +1,5 @@
 import React, { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DealListRecord, Id } from '../../api/records';
 import { theme } from '../../config';
@@ -14,8 +14,12 @@ export type DealsListHandle = {
 
 export type DealsListProps = {
   data: DealListRecord[];
-  /** With no rows: skeleton rows while true, the empty message while false. */
+  /** With no rows: skeleton rows while true, the empty message (or `failedComponent`) while false. */
   isLoading: boolean;
+  /** Shown instead of the empty message when the rows could not be loaded. */
+  failedComponent?: ReactElement | null;
+  /** Pull to refresh, on phones (browsers have their own reload). */
+  onRefresh?: () => void;
   headerComponent?: ReactElement | null;
   footerComponent?: ReactElement | null;
   onDealPress: (id: Id) => void;
@@ -29,7 +33,18 @@ export type DealsListProps = {
 const keyExtractor = (item: DealListRecord, index: number) => `d_l_${item.id}_${index}`;
 
 const DealsListView = forwardRef<DealsListHandle, DealsListProps>(function DealsList(
-  { data, isLoading, headerComponent, footerComponent, onDealPress, onEndReached, style, testIDPrefix = 'deals' },
+  {
+    data,
+    isLoading,
+    failedComponent,
+    onRefresh,
+    headerComponent,
+    footerComponent,
+    onDealPress,
+    onEndReached,
+    style,
+    testIDPrefix = 'deals',
+  },
   ref,
 ) {
   const listRef = useRef<FlatList<DealListRecord>>(null);
@@ -63,8 +78,10 @@ const DealsListView = forwardRef<DealsListHandle, DealsListProps>(function Deals
   const empty = isLoading ? (
     <DealsListPlaceholder testID={`${testIDPrefix}.placeholder`} />
   ) : (
-    <DealsListEmpty testID={`${testIDPrefix}.empty`} />
+    (failedComponent ?? <DealsListEmpty testID={`${testIDPrefix}.empty`} />)
   );
+  // The skeleton rows show the reload, so the pull spinner does not stay.
+  const refresh = onRefresh && Platform.OS !== 'web' ? { onRefresh, refreshing: false } : null;
 
   return (
     <FlatList
@@ -81,6 +98,7 @@ const DealsListView = forwardRef<DealsListHandle, DealsListProps>(function Deals
       ListEmptyComponent={empty}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      {...refresh}
       // About eight screens of rows around the visible ones, built a few at a time:
       // enough for fast flings, light enough that scrolling a long list stays smooth.
       windowSize={9}

@@ -1,2 +1,3 @@
 export * from './ErrorBoundary';
 export * from './FailureState';
+export * from './useReconnect';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableSta
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
-import { isPresent, isRecord } from '../../api/json';
+import { isPresent, isRecord, readId } from '../../api/json';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { BlobBackground, LocationIcon } from '../../assets';
 import { Heading, Paragraph } from '../../components/primitives';
@@ -46,9 +46,9 @@ export default function CityChooserPage() {
       if (!isPresent(latitude) || !isPresent(longitude)) return false;
       return ApiClient.get('get_city_by_geoloc', { lat: latitude, lng: longitude }).then(
         (answer) => {
-          if (isRecord(answer) && isPresent(answer.city_id)) {
-            dispatch(ActionCreators.setUserCityId(answer.city_id as number));
-          }
+          // A city_id that is not an id (a record, a list, markup) is ignored.
+          const cityId = isRecord(answer) ? readId(answer.city_id) : null;
+          if (cityId !== null) dispatch(ActionCreators.setUserCityId(cityId));
         },
         () => undefined,
       );

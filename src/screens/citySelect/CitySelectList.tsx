@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { CityRecord, Id } from '../../api/records';
+import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import type { ModalProps } from '../../components/modal';
 import { strings, theme } from '../../config';
 
@@ -37,9 +38,11 @@ function EmptyList() {
   );
 }
 
-/** The server's cities with their offer counts; a press chooses one and closes the modal. */
-export default function CitySelectList({ cities, userCityId, setUserCity, getCities, dismiss, route }: CitySelectListProps) {
+function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismiss, route }: CitySelectListProps) {
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Each try to load the list; a retry starts the next one.
+  const [attempt, setAttempt] = useState(0);
   const callback = route.params?.callback;
 
   useEffect(() => {
@@ -48,13 +51,25 @@ export default function CitySelectList({ cities, userCityId, setUserCity, getCit
       () => {
         if (open) setIsLoading(false);
       },
-      // A failed list keeps the spinner until the user closes the modal.
-      () => undefined,
+      () => {
+        if (open) setLoadFailed(true);
+      },
     );
     return () => {
       open = false;
     };
-  }, [getCities]);
+  }, [getCities, attempt]);
+
+  const handleRetry = useCallback(() => {
+    setLoadFailed(false);
+    setAttempt((current) => current + 1);
+  }, []);
+  // The modal is the screen in front while it is open.
+  useReconnect(
+    useCallback(() => {
+      if (loadFailed) handleRetry();
+    }, [loadFailed, handleRetry]),
+  );
 
   const handleOptionSelect = useCallback(
     (cityId: Id) => {
@@ -92,6 +107,8 @@ export default function CitySelectList({ cities, userCityId, setUserCity, getCit
     [userCityId, handleOptionSelect],
   );
 
+  if (loadFailed) return <FailureState tone="light" onRetry={handleRetry} testID="citySelect.failed" />;
+
   if (isLoading) {
     return (
       <View style={styles.loading}>
@@ -108,6 +125,17 @@ export default function CitySelectList({ cities, userCityId, setUserCity, getCit
       renderItem={renderSelectOption}
       ListEmptyComponent={EmptyList}
     />
+  );
+}
+
+const renderFailure = (reset: () => void) => <FailureState tone="light" onRetry={reset} testID="citySelect.crashed" />;
+
+/** The server's cities with their offer counts; a press chooses one and closes the modal. */
+export default function CitySelectList(props: CitySelectListProps) {
+  return (
+    <ErrorBoundary name="CitySelectList" fallback={renderFailure}>
+      <CitySelectListBody {...props} />
+    </ErrorBoundary>
   );
 }
 

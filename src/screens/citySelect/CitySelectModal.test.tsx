@@ -153,14 +153,25 @@ describe('the list without cities', () => {
     expect(screen.queryByTestId('citySelect.spinner')).toBeNull();
   });
 
-  it('keeps the spinner when the list cannot be had', async () => {
+  it('shows the apology and a retry when the list cannot be had; the retry asks again', async () => {
     const failed = Promise.reject('Няма връзка');
+    const getCities = jest.fn().mockReturnValueOnce(failed).mockResolvedValueOnce(undefined);
     render(
-      <CitySelectList cities={[]} userCityId={1} setUserCity={noop} getCities={() => failed} dismiss={noop} route={route} />,
+      <CitySelectList
+        cities={[{ id: 1, city: 'София', deals: 3 }]}
+        userCityId={1}
+        setUserCity={noop}
+        getCities={getCities}
+        dismiss={noop}
+        route={route}
+      />,
     );
     await act(() => failed.catch(() => undefined));
-    expect(screen.getByTestId('citySelect.spinner')).toBeTruthy();
-    expect(screen.queryByText('Моля, опитайте по-късно!')).toBeNull();
+    expect(screen.queryByTestId('citySelect.spinner')).toBeNull();
+    expect(screen.getByTestId('citySelect.failed')).toHaveTextContent(/Моля, опитайте по-късно!/);
+    fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
+    expect(await screen.findByTestId('citySelect.city.1')).toBeTruthy();
+    expect(getCities).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -13,8 +13,7 @@ const mapStateToProps = (state: RootState) => ({
 
 // Bound once per opening, so the memoised frame keeps its inputs.
 const mapDispatchToProps = (dispatch: AppDispatch) => ({
-  // The server's city ids are whole numbers; the record passes the id on as it came.
-  setUserCity: (cityId: Id) => dispatch(ActionCreators.setUserCityId(cityId as number)),
+  setUserCity: (cityId: Id) => dispatch(ActionCreators.setUserCityId(cityId)),
   getCities: () => dispatch(ActionCreators.getCities()),
 });
 

@@ -96,13 +96,18 @@ describe('DealDetailsScreen with unusual answers', () => {
     ['an error envelope', { status: { code: 0, error_string: 'Офертата не е намерена' } }],
     ['an empty record', envelope({})],
     ['a list', envelope([1])],
-  ])('keeps the skeleton and the logo after %s', async (_title, reply) => {
+  ])('shows the failure and a retry under the logo after %s; the retry loads the deal', async (_title, reply) => {
     answer = reply;
     const get = jest.spyOn(ApiClient, 'get');
     await renderDetails(7);
     await requestSettled(get);
-    expect(screen.getByTestId('deal.placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('deal.placeholder')).toBeNull();
+    expect(screen.getByTestId('deal.failure')).toHaveTextContent(/Моля, опитайте по-късно!/);
     expect(screen.getByTestId('header.logo')).toBeTruthy();
+    answer = envelope(deal());
+    fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
+    expect(await screen.findByTestId('deal.title')).toHaveTextContent('Хамлет');
+    expect(queries.map((query) => query.get('id'))).toEqual(['7', '7']);
     get.mockRestore();
   });
 

@@ -6,8 +6,9 @@ import { isValidId, parseInteger } from '../../api/json';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
 import type { MainScreenProps } from '../../app/navigation/routes';
 import { DateLabel } from '../../components/deals';
+import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import { ImageGallery } from '../../components/gallery';
-import { Container, HtmlBlock, Paragraph, ScrollScreen } from '../../components/primitives';
+import { Container, HtmlBlock, Paragraph, Screen, ScrollScreen } from '../../components/primitives';
 import { PriceVariants } from '../../components/priceVariants';
 import { strings, theme } from '../../config';
 import { openExternalUrl } from '../../platform/openExternalUrl';
@@ -28,8 +29,11 @@ async function loadDealData(id: number): Promise<DealDetailsRecord | null> {
   return readDealDetailsRecord(await ApiClient.get('get_deal', { id }));
 }
 
-export default function DealDetailsScreen({ route, navigation }: MainScreenProps<'DealDetails'>) {
+function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) {
   const [isLoading, setIsLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  // Each try to load the deal; a retry starts the next one.
+  const [attempt, setAttempt] = useState(0);
   const [dealData, setDealData] = useState<DealDetailsRecord | null>(null);
   // Loaded once, for the id the screen was opened with; later parameter changes
   // (our own header title among them) load nothing.
@@ -38,21 +42,31 @@ export default function DealDetailsScreen({ route, navigation }: MainScreenProps
   useEffect(() => {
     if (dealId === null) return;
     let shown = true;
-    loadDealData(dealId).then(
-      (record) => {
-        if (!shown || !record) return;
-        setDealData(record);
-        setIsLoading(false);
-        navigation.setParams({ headerTitle: record.deal_title });
-      },
-      () => {
-        // The skeleton stays until the user goes back.
-      },
-    );
+    const fail = () => {
+      // The header keeps the logo; the skeleton makes way for the failure and a retry.
+      if (shown) setLoadFailed(true);
+    };
+    loadDealData(dealId).then((record) => {
+      if (!shown) return;
+      if (!record) return fail();
+      setDealData(record);
+      setIsLoading(false);
+      navigation.setParams({ headerTitle: record.deal_title });
+    }, fail);
     return () => {
       shown = false;
     };
-  }, [dealId, navigation]);
+  }, [dealId, navigation, attempt]);
+
+  const handleRetry = useCallback(() => {
+    setLoadFailed(false);
+    setAttempt((current) => current + 1);
+  }, []);
+  useReconnect(
+    useCallback(() => {
+      if (loadFailed && navigation.isFocused()) handleRetry();
+    }, [loadFailed, navigation, handleRetry]),
+  );
 
   const handleSeatsOnPress = useCallback(() => {
     if (!dealData?.scheme_preview_url) return;
@@ -67,6 +81,7 @@ export default function DealDetailsScreen({ route, navigation }: MainScreenProps
     if (dealData?.url) openExternalUrl(dealData.url);
   }, [dealData]);
 
+  if (loadFailed) return <DealFailure onRetry={handleRetry} />;
   if (isLoading || !dealData) return <DealDetailsPlaceholder />;
 
   return (
@@ -98,6 +113,27 @@ export default function DealDetailsScreen({ route, navigation }: MainScreenProps
   );
 }
 
+function DealFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Screen testID="deal.failed">
+      <FailureState onRetry={onRetry} testID="deal.failure" style={styles.failure} />
+    </Screen>
+  );
+}
+
+// Drawing the body again makes it load the deal afresh.
+const renderScreenFailure = (reset: () => void) => <DealFailure onRetry={reset} />;
+
+/** The deal's details; a render error shows the failure under the header, whose back control stays. */
+export default function DealDetailsScreen(props: MainScreenProps<'DealDetails'>) {
+  return (
+    <ErrorBoundary name="DealDetailsScreen" fallback={renderScreenFailure}>
+      <DealDetailsBody {...props} />
+    </ErrorBoundary>
+  );
+}
+
 const styles = StyleSheet.create({
   seatsButton: { marginBottom: theme.sizes.base },
+  failure: { flex: 1 },
 });

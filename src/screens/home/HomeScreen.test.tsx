@@ -94,7 +94,7 @@ describe('HomeScreen paging', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(city === 1 ? 25 : 20);
   });
 
-  it('keeps the rows and ends the loading look when a page fails, then asks for the page after it', async () => {
+  it('keeps the rows after a failed page and shows a retry row that loads that page, not the one after it', async () => {
     renderHome();
     await idle();
     await shop.close();
@@ -102,11 +102,30 @@ describe('HomeScreen paging', () => {
     await idle();
     expect(screen.getByTestId('home.deal.23')).toBeTruthy();
     expect(screen.queryByTestId('home.footerLoader')).toBeNull();
+    expect(screen.getByTestId('home.pageFailed')).toHaveTextContent(/Моля, опитайте по-късно!/);
+    expect(screen.queryByTestId('home.empty')).toBeNull();
     shop = await startShopServer({ port });
+    // Scrolling on does not skip the failed page.
     await endReached();
-    await waitFor(() => expect(dealsRequests().map((q) => q.from)).toEqual(['20']));
+    expect(dealsRequests()).toEqual([]);
+    press('home.pageFailed.retry');
+    await waitFor(() => expect(dealsRequests().map((q) => q.from)).toEqual(['10']));
     await idle();
-    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(15);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(20);
+    expect(screen.queryByTestId('home.pageFailed')).toBeNull();
+  });
+
+  it('shows the failure with a retry instead of the empty message when the first page fails', async () => {
+    await shop.close();
+    renderHome();
+    await idle();
+    expect(screen.queryByTestId('home.empty')).toBeNull();
+    expect(screen.getByTestId('home.failed')).toHaveTextContent(/Моля, опитайте по-късно!/);
+    shop = await startShopServer({ port });
+    press('home.failed.retry');
+    await idle();
+    expect(screen.getByTestId('home.deal.23')).toBeTruthy();
+    expect(dealsRequests().map((q) => q.from)).toEqual(['0']);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { PureComponent, createRef, useCallback, type ReactElement } from 'react';
+import React, { PureComponent, createRef, useCallback, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -17,6 +17,7 @@ import {
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
 import { DealsList, type DealsListHandle } from '../../components/deals';
+import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import { Heading, Screen } from '../../components/primitives';
 import { SubCategoriesTabBar, TabBar, type TabBarEntry } from '../../components/tabs';
 import { constants, strings, theme } from '../../config';
@@ -38,6 +39,8 @@ export type HomeState = {
   allDealsCount: number;
   showDealsFooterLoader: boolean;
   dealsFilters: DealsFilters;
+  /** The last load failed: the page at `dealsFilters.from` is still to be loaded. */
+  loadFailed: boolean;
 };
 
 export type HomeScreenProps = CompositeScreenProps<
@@ -73,7 +76,8 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   private releaseFocusListener: (() => void) | null = null;
   private mounted = false;
   private header: { element: ReactElement; subcategories: SubcategoryRecord[]; subcat: Id } | null = null;
-  private footer: { element: ReactElement | null; visible: boolean } | null = null;
+  private footer: { element: ReactElement | null; visible: boolean; failed: boolean } | null = null;
+  private failedElement: ReactElement | null = null;
 
   constructor(props: HomeScreenViewProps) {
     super(props);
@@ -84,6 +88,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       allDealsCount: 0,
       showDealsFooterLoader: false,
       dealsFilters: { sort: '', from: 0, subcat: 0, count: PAGE_SIZE, city: props.userCityId },
+      loadFailed: false,
     };
     this.state = { drawn: this.local };
   }
@@ -162,7 +167,10 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       page = null;
     }
     if (!this.mounted) return;
-    if (page?.deals && isPresent(page.count_all)) {
+    if (page === null) {
+      // A failed request is no empty answer: the list says so and offers to try again.
+      this.change({ activeLoading: false, showDealsFooterLoader: false, loadFailed: true });
+    } else if (page.deals && isPresent(page.count_all)) {
       this.change({
         activeLoading: false,
         showDealsFooterLoader: filters.from + PAGE_SIZE < page.count_all,
@@ -201,12 +209,14 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       next.count = PAGE_SIZE;
       this.later(() => this.listRef.current?.scrollToTop());
     }
-    this.change({ activeLoading: true, dealsFilters: next, ...(reset ? { deals: [] } : null) });
+    this.change({ activeLoading: true, loadFailed: false, dealsFilters: next, ...(reset ? { deals: [] } : null) });
     void this.updateDeals();
     return true;
   };
 
   loadMoreDeals = () => {
+    // After a failed page the retry row loads it again; scrolling must not skip it.
+    if (this.local.loadFailed) return;
     const from = this.local.dealsFilters.from + PAGE_SIZE;
     if (from < this.local.allDealsCount) this.updateDealsFilters({ from });
   };
@@ -237,6 +247,21 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
 
   handleDealsListEndReached = () => {
     this.loadMoreDeals();
+  };
+
+  /** Loads the page that failed again (refused while a load runs). */
+  handleRetry = () => {
+    if (this.local.loadFailed) this.updateDealsFilters({});
+  };
+
+  /** Pull to refresh: the first page again, same tab and subcategory. */
+  handleRefresh = () => {
+    this.updateDealsFilters({}, true);
+  };
+
+  /** The connection came back: a failed load on the screen in front is tried again. */
+  handleReconnect = () => {
+    if (this.local.loadFailed && this.props.navigation.isFocused()) this.handleRetry();
   };
 
   handleDealPress = (id: Id) => {
@@ -278,10 +303,15 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
 
   renderDealsFooterComponent(): ReactElement | null {
     const visible = this.state.drawn.showDealsFooterLoader;
-    if (this.footer?.visible !== visible) {
+    // A failed next page: a retry row at the end of the rows already shown.
+    const failed = this.state.drawn.loadFailed && this.state.drawn.deals.length > 0;
+    if (this.footer?.visible !== visible || this.footer.failed !== failed) {
       this.footer = {
         visible,
-        element: visible ? (
+        failed,
+        element: failed ? (
+          <FailureState onRetry={this.handleRetry} testID="home.pageFailed" style={styles.footerFailure} />
+        ) : visible ? (
           <ActivityIndicator
             size="large"
             color={theme.colors.white}
@@ -293,6 +323,12 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       };
     }
     return this.footer.element;
+  }
+
+  renderFailedComponent(): ReactElement | null {
+    if (!this.state.drawn.loadFailed) return null;
+    this.failedElement ??= <FailureState onRetry={this.handleRetry} testID="home.failed" style={styles.failure} />;
+    return this.failedElement;
   }
 
   render() {
@@ -309,6 +345,8 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
           ref={this.listRef}
           data={deals}
           isLoading={activeLoading}
+          failedComponent={this.renderFailedComponent()}
+          onRefresh={this.handleRefresh}
           headerComponent={this.renderDealsHeaderComponent()}
           footerComponent={this.renderDealsFooterComponent()}
           onDealPress={this.handleDealPress}
@@ -326,16 +364,28 @@ export default function HomeScreen({ navigation, route }: HomeScreenProps) {
   const onboarding = useSelector((state: RootState) => state.onboarding);
   const dispatch = useDispatch<AppDispatch>();
   const setUserCity = useCallback((cityId: number) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
+  const view = useRef<HomeScreenView>(null);
+  useReconnect(useCallback(() => view.current?.handleReconnect(), []));
   return (
-    <HomeScreenView
-      navigation={navigation}
-      route={route}
-      userCityId={userCityId}
-      onboarding={onboarding}
-      setUserCity={setUserCity}
-    />
+    <ErrorBoundary name="HomeScreen" fallback={renderScreenFailure}>
+      <HomeScreenView
+        ref={view}
+        navigation={navigation}
+        route={route}
+        userCityId={userCityId}
+        onboarding={onboarding}
+        setUserCity={setUserCity}
+      />
+    </ErrorBoundary>
   );
 }
+
+// Drawing the list again makes a new screen, which loads its first page afresh.
+const renderScreenFailure = (reset: () => void) => (
+  <Screen>
+    <FailureState onRetry={reset} testID="home.crashed" style={styles.failure} />
+  </Screen>
+);
 
 const { sizes } = theme;
 
@@ -344,4 +394,6 @@ const styles = StyleSheet.create({
   heading: { paddingHorizontal: sizes.base },
   subcategories: { marginHorizontal: sizes.base - sizes.point },
   footerLoader: { paddingVertical: sizes.base },
+  footerFailure: { paddingVertical: sizes.base },
+  failure: { flex: 1 },
 });

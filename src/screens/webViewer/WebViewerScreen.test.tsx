@@ -9,7 +9,7 @@ import { reloads } from './webViewMock';
 // eslint-disable-next-line import/no-duplicates
 import WebViewerScreen from './WebViewerScreen';
 // eslint-disable-next-line import/no-duplicates
-import WebViewerScreenWeb from './WebViewerScreen.web';
+import WebViewerScreenWeb, { sandboxFor } from './WebViewerScreen.web';
 
 
 const props = (url: unknown) =>
@@ -85,5 +85,25 @@ describe('WebViewerScreen in the browser', () => {
   it.each(NOT_LOADED)('frames a blank page for %s', (_title, url) => {
     render(<WebViewerScreenWeb {...props(url)} />);
     expect(frame().props.src).toBe('about:blank');
+  });
+});
+
+describe('the frame sandbox', () => {
+  const APP = 'http://127.0.0.1:8080';
+  it.each<[string, string | null, boolean]>([
+    ['a page of the app origin', 'http://127.0.0.1:8080/static/seats/3.html', false],
+    ['the app origin in capitals', 'HTTP://127.0.0.1:8080/x', false],
+    ['the app origin with credentials', 'http://user:pw@127.0.0.1:8080/x', false],
+    ['another port', 'http://127.0.0.1:8081/x', true],
+    ['another host', 'https://seats.example.bg/plan', true],
+    ['no page', null, false],
+  ])('%s: same-origin rights %p', (_title, address, sameOrigin) => {
+    const sandbox = sandboxFor(address, APP);
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin);
+  });
+
+  it('treats a default port as no port', () => {
+    expect(sandboxFor('http://shop.bg:80/plan', 'http://shop.bg')).not.toContain('allow-same-origin');
   });
 });

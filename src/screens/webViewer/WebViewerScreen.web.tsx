@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { originOf } from '../../api/origin';
 import { theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
@@ -9,8 +10,8 @@ import { toWebAddress } from './webAddress';
 export type { WebViewerScreenProps } from './types';
 
 // A frame that fills the screen below the header and that the user does not scroll.
-// The page keeps its scripts and storage, as in the phones' web view, but may not
-// navigate the app's own page away.
+// The page keeps its scripts, as in the phones' web view, but may not navigate the
+// app's own page away.
 const frameStyle = {
   display: 'block',
   width: '100%',
@@ -20,8 +21,22 @@ const frameStyle = {
   backgroundColor: theme.colors.white,
 } as const;
 
+const SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
+/**
+ * A page of another origin keeps its own storage. A page of the app's own origin
+ * with scripts and same-origin rights could reach into the app and its stored
+ * state, so it runs as an opaque origin instead.
+ */
+export function sandboxFor(address: string | null, appOrigin: string | undefined): string {
+  const origin = address ? originOf(address) : null;
+  const own = appOrigin ? originOf(appOrigin) : null;
+  return origin && own && origin !== own ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
+
 function WebViewerScreen(props: WebViewerScreenProps) {
   const address = toWebAddress(useSeatPlanAddress(props));
+  const appOrigin = typeof window === 'undefined' ? undefined : window.location?.origin;
   return (
     <View style={styles.page}>
       {React.createElement('iframe', {
@@ -29,7 +44,7 @@ function WebViewerScreen(props: WebViewerScreenProps) {
         title: props.route.params?.headerTitle || undefined,
         src: address ?? 'about:blank',
         scrolling: 'no',
-        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+        sandbox: sandboxFor(address, appOrigin),
         referrerPolicy: 'no-referrer',
         style: frameStyle,
       })}
