@@ -5,6 +5,8 @@ type ShopControl = {
   requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]>;
   registrations(): Promise<{ fields: Record<string, string> }[]>;
   delay(endpoint: string, ms: number): Promise<void>;
+  /** Makes an endpoint misbehave ("mode=status&status=500", "mode=hang", "mode=redirect", "mode=textIds", …) `times` times (0: until reset). */
+  misbehave(endpoint: string, mode: string, times?: number): Promise<void>;
 };
 
 type Fixtures = {
@@ -30,6 +32,8 @@ export const test = base.extend<Fixtures>({
   ],
   shop: async ({ request }, provide) => {
     await request.post('/__control/reset');
+    // Misbehaviour ends with the test that set it.
+    const reset = () => request.post('/__control/reset');
     await provide({
       reset: async () => {
         await request.post('/__control/reset');
@@ -39,7 +43,12 @@ export const test = base.extend<Fixtures>({
       delay: async (endpoint, ms) => {
         await request.post(`/__control/delay?endpoint=${encodeURIComponent(endpoint)}&ms=${ms}`);
       },
+      misbehave: async (endpoint, mode, times = 1) => {
+        const answer = await request.post(`/__control/misbehave?endpoint=${encodeURIComponent(endpoint)}&${mode}&times=${times}`);
+        expect(answer.ok(), await answer.text()).toBe(true);
+      },
     });
+    await reset();
   },
 });
 
@@ -58,6 +67,8 @@ export function allowConsoleError(page: Page, pattern: RegExp) {
 /** Marks the introduction as done in storage before the app starts, for tests of other screens. */
 export async function skipIntroduction(page: Page) {
   await page.addInitScript(() => {
+    // Init scripts run in framed pages too; only the app's own page is meant.
+    if (window !== window.top) return;
     const key = 'persist:vilmo-theatres';
     if (!window.localStorage.getItem(key)) {
       window.localStorage.setItem(

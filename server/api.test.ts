@@ -365,4 +365,60 @@ describe('tracker, CORS and test control', () => {
     expect(await control('requests')).toEqual([]);
     expect(await control('registrations')).toEqual([]);
   });
+
+  describe('misbehaving on request', () => {
+    const control = (path: string) => fetch(`${shop.url}/__control/${path}`, { method: 'POST' });
+    const get = (path: string) =>
+      fetch(`${shop.apiBase}${path}?${query({ ...FIXED, city: 1 })}`, { headers: VERSION_HEADER, redirect: 'manual' });
+
+    it.each<[string, string, (answer: Response) => Promise<void>]>([
+      ['a status', 'mode=status&status=503', async (answer) => expect(answer.status).toBe(503)],
+      ['a body that is no envelope', `mode=body&body=${encodeURIComponent('<html>x</html>')}`, async (answer) => expect(await answer.text()).toBe('<html>x</html>')],
+      [
+        'a redirect to another origin',
+        'mode=redirect',
+        async (answer) => {
+          expect(answer.status).toBe(302);
+          const target = new URL(answer.headers.get('location') ?? '');
+          expect(target.host).toBe(`localhost:${shop.port}`);
+          const foreign = (await (await fetch(target)).json()) as Envelope<{ deals: { deal_title_short: string }[] }>;
+          expect(foreign.response.deals[0].deal_title_short).toBe('Чужда оферта');
+        },
+      ],
+      [
+        'ids as texts',
+        'mode=textIds',
+        async (answer) => {
+          const body = (await answer.json()) as Envelope<Record<string, { id: unknown }>>;
+          expect(Object.values(body.response).every((city) => typeof city.id === 'string')).toBe(true);
+        },
+      ],
+    ])('%s, once, then the real answer again', async (_title, mode, check) => {
+      expect((await control(`misbehave?endpoint=get_cities&${mode}`)).status).toBe(200);
+      await check(await get('get_cities'));
+      const again = (await (await get('get_cities')).json()) as Envelope<Record<string, { id: unknown }>>;
+      expect(Object.values(again.response).every((city) => typeof city.id === 'number')).toBe(true);
+    });
+
+    it('hangs until reset, for as many requests as asked, and only that endpoint', async () => {
+      await control('misbehave?endpoint=get_cities&mode=hang&times=0');
+      let settled = 0;
+      const hung = [get('get_cities'), get('get_cities')].map((answer) =>
+        answer.then(
+          () => (settled += 1),
+          () => (settled += 1),
+        ),
+      );
+      expect((await get('get_subcats')).status).toBe(200);
+      expect(settled).toBe(0);
+      await control('reset');
+      await Promise.all(hung);
+      expect((await get('get_cities')).status).toBe(200);
+    });
+
+    it.each(['mode=sing', 'mode=status&status=99', 'mode=hang&times=x', 'mode=hang'])('refuses %s without an endpoint or with bad values', async (mode) => {
+      const endpoint = mode === 'mode=hang' ? '' : 'endpoint=get_cities&';
+      expect((await control(`misbehave?${endpoint}${mode}`)).status).toBe(400);
+    });
+  });
 });

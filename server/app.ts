@@ -34,7 +34,36 @@ export interface ShopServer {
   reset(): void;
   /** Holds the answers of one endpoint (e.g. 'get_city_by_geoloc') back by ms; 0 removes the delay. */
   setDelay(endpoint: string, ms: number): void;
+  /** Makes one endpoint misbehave for its next `times` requests (0: until reset). */
+  setMisbehaviour(endpoint: string, misbehaviour: Misbehaviour, times?: number): void;
   close(): Promise<void>;
+}
+
+/** How an endpoint answers instead of its real answer, for tests of a server that misbehaves. */
+export type Misbehaviour =
+  | { mode: 'status'; status: number }
+  | { mode: 'body'; body: string }
+  | { mode: 'hang' }
+  | { mode: 'redirect' }
+  | { mode: 'textIds' };
+
+const MODES = new Set(['status', 'body', 'hang', 'redirect', 'textIds']);
+
+/** The real answer with every `id` and `city_id` number written as a text. */
+function withTextIds(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withTextIds);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, member]) => [
+      key,
+      (key === 'id' || key === 'city_id') && typeof member === 'number' ? String(member) : withTextIds(member),
+    ]),
+  );
+}
+
+/** Another origin for the same server: the other spelling of the loopback host. */
+function foreignOrigin(origin: string): string {
+  return origin.includes('://localhost') ? origin.replace('://localhost', '://127.0.0.1') : origin.replace(/:\/\/[^:/]+/, '://localhost');
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -93,6 +122,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const state: ApiState = { catalogue: buildCatalogue(), registrations: [] };
   const requests: RequestLogEntry[] = [];
   const delays = new Map<string, number>();
+  const misbehaviours = new Map<string, { misbehaviour: Misbehaviour; left: number }>();
+  const hanging = new Set<http.ServerResponse>();
   const images = new Map<string, Buffer>();
   const timers = new Set<NodeJS.Timeout>();
   let url = '';
@@ -121,12 +152,63 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const path = decodePath(pathname.slice(API_PREFIX.length));
     const query = new URLSearchParams(search);
     requests.push({ method, path, query: Object.fromEntries(query), at: new Date().toISOString() });
+    const misbehaviour = takeMisbehaviour(endpointOf(path));
+    if (misbehaviour && misbehaviour.mode !== 'textIds') return misbehave(req, res, misbehaviour, pathname, search);
     const answer = await answerApi(
       { method, path, query, headers: req.headers, origin: originOf(req), readBody: () => readBody(req) },
       state,
     );
     await pause(delays.get(endpointOf(path)) ?? 0);
-    send(req, res, answer.httpStatus, JSON_TYPE, answer.body);
+    const body = misbehaviour?.mode === 'textIds' ? JSON.stringify(withTextIds(JSON.parse(answer.body))) : answer.body;
+    send(req, res, answer.httpStatus, JSON_TYPE, body);
+  }
+
+  function takeMisbehaviour(endpoint: string): Misbehaviour | null {
+    const entry = misbehaviours.get(endpoint);
+    if (!entry) return null;
+    if (entry.left > 0) {
+      entry.left -= 1;
+      if (entry.left === 0) misbehaviours.delete(endpoint);
+    }
+    return entry.misbehaviour;
+  }
+
+  function misbehave(req: http.IncomingMessage, res: http.ServerResponse, misbehaviour: Misbehaviour, pathname: string, search: string) {
+    if (misbehaviour.mode === 'hang') {
+      // Never answered; dropped on reset or close.
+      hanging.add(res);
+      res.on('close', () => hanging.delete(res));
+      return;
+    }
+    if (misbehaviour.mode === 'redirect') {
+      const target = `${foreignOrigin(originOf(req))}/__control/foreign${pathname}${search ? `?${search}` : ''}`;
+      res.writeHead(302, { Location: target, 'Content-Length': '0' });
+      res.end();
+      return;
+    }
+    if (misbehaviour.mode === 'status') {
+      send(req, res, misbehaviour.status, JSON_TYPE, failure(`Грешка ${misbehaviour.status}`));
+      return;
+    }
+    if (misbehaviour.mode === 'body') send(req, res, 200, 'text/plain; charset=utf-8', misbehaviour.body);
+  }
+
+  /** What another origin answers after a redirect: one deal no list of ours holds. */
+  function foreignAnswer(req: http.IncomingMessage, res: http.ServerResponse) {
+    const deal = { id: 9999, deal_title_short: 'Чужда оферта', event_title: '', venue_name: '', event_date: '', price: 1, price_orig: 2 };
+    const response = { count_all: 1, deals: [deal], ...deal, deal_title: 'Чужда оферта' };
+    send(req, res, 200, JSON_TYPE, JSON.stringify({ status: { code: 1, error_string: '' }, response }));
+  }
+
+  function readMisbehaviour(query: URLSearchParams): Misbehaviour | string {
+    const mode = query.get('mode') ?? '';
+    if (!MODES.has(mode)) return 'mode: status, body, hang, redirect or textIds';
+    if (mode === 'status') {
+      const status = Number(query.get('status'));
+      return Number.isInteger(status) && status >= 200 && status <= 599 ? { mode, status } : 'status: 200 to 599';
+    }
+    if (mode === 'body') return { mode, body: query.get('body') ?? '' };
+    return { mode } as Misbehaviour;
   }
 
   function handleControl(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, search: string) {
@@ -146,6 +228,17 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       shop.setDelay(endpoint, Number(ms));
       return reply(200, { ok: true, endpoint, ms: Number(ms) });
     }
+    if (route === 'POST /__control/misbehave') {
+      const query = new URLSearchParams(search);
+      const endpoint = query.get('endpoint') ?? '';
+      const times = query.get('times') ?? '1';
+      const misbehaviour = readMisbehaviour(query);
+      if (!endpoint || !/^\d{1,4}$/.test(times)) return reply(400, { error: 'endpoint and times (whole number, 0: until reset) required' });
+      if (typeof misbehaviour === 'string') return reply(400, { error: misbehaviour });
+      shop.setMisbehaviour(endpoint, misbehaviour, Number(times));
+      return reply(200, { ok: true, endpoint, ...misbehaviour, times: Number(times) });
+    }
+    if (pathname.startsWith('/__control/foreign/') && req.method === 'GET') return foreignAnswer(req, res);
     return reply(404, { error: `unknown control request: ${route}` });
   }
 
@@ -251,12 +344,19 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       state.registrations.length = 0;
       requests.length = 0;
       delays.clear();
+      misbehaviours.clear();
+      hanging.forEach((res) => res.destroy());
+      hanging.clear();
+    },
+    setMisbehaviour(endpoint, misbehaviour, times = 1) {
+      misbehaviours.set(endpoint, { misbehaviour, left: times });
     },
     setDelay(endpoint, ms) {
       if (ms > 0) delays.set(endpoint, ms);
       else delays.delete(endpoint);
     },
     close() {
+      hanging.forEach((res) => res.destroy());
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
       return new Promise<void>((resolve, reject) => {

@@ -92,3 +92,22 @@ describe('HtmlBlock', () => {
     expect(texts).toContainEqual(expect.objectContaining({ color: 'rgba(255, 255, 255, .7)', fontSize: 14 }));
   });
 });
+
+describe('HtmlBlock with hostile markup', () => {
+  it('draws a description 500 list items deep with its text, without a render error', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<HtmlBlock contentString={`${'<ul><li>'.repeat(500)}Най-дълбокият ред${'</li></ul>'.repeat(500)}`} />);
+    expect(screen.getByText(/Най-дълбокият ред/)).toBeTruthy();
+    expect(screen.queryByTestId('html.failed')).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('sizes its content (images among it) to the column it sits in, not to the window', () => {
+    render(<HtmlBlock contentString="<p>широко</p>" />);
+    // Before the first measure: the window less the column padding.
+    expect(screen.UNSAFE_getByType(RenderHTML).props.contentWidth).toBeLessThan(750);
+    fireEvent(screen.getByTestId('html.content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 50 } } });
+    expect(screen.UNSAFE_getByType(RenderHTML).props.contentWidth).toBe(310);
+  });
+});

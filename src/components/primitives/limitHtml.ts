@@ -1,8 +1,9 @@
 // Server HTML is drawn by a recursive renderer: a description nested a thousand
 // elements deep overflows the call stack. Elements below a safe depth, and every
-// element after a safe count, are dropped; their text stays in place.
+// element after a safe count, are dropped; their text stays in place. Ten levels
+// keep nested lists readable in a phone-wide column.
 
-export const MAX_HTML_DEPTH = 32;
+export const MAX_HTML_DEPTH = 10;
 export const MAX_HTML_ELEMENTS = 2000;
 
 const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b[^>]*>/g;
