@@ -67,6 +67,9 @@ test.describe('addresses and history', () => {
     await page.goForward();
     await expect(page.getByTestId('deal.title')).toHaveText(deal.deal_title);
     expect(pathOf(page)).toBe('/deal/15');
+    await page.goForward();
+    await expect(page.getByTestId('webviewer.frame')).toHaveAttribute('src', deal.scheme_preview_url);
+    expect(pathOf(page)).toBe('/deal/15/seats');
   });
 
   test('the header back link points at the home list, not at a long address', async ({ page }) => {
@@ -85,6 +88,11 @@ test.describe('addresses and history', () => {
     await expect(page.getByTestId('citySelect.backdrop')).toHaveCount(0);
     await expect(page.getByTestId('home.list')).toBeVisible();
     expect(pathOf(page)).toBe('/');
+
+    await page.goForward();
+    await expect(page.getByTestId('citySelect.city.2')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('citySelect.backdrop')).toHaveCount(0);
     const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('persist:vilmo-theatres') ?? '{}'));
     expect(JSON.parse(stored.settings).userCityId).toBe(1);
   });
