@@ -67,25 +67,25 @@ export default function AppShell() {
 
   return (
     <View style={styles.frame}>
-    <View style={styles.shell}>
-      <View style={styles.navigator}>
-        <NavigationContainer
-          ref={attachNavigator}
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={documentTitle}
-          onReady={handleReady}
-        >
-          <AppNavigator />
-        </NavigationContainer>
-      </View>
-      {!isConnected && (
-        <View style={globalStyles.errorMessage} testID="app.offline">
-          <Text style={globalStyles.errorMessageText}>{strings.noInternetMessage}</Text>
+      <View style={styles.shell}>
+        <View style={styles.navigator}>
+          <NavigationContainer
+            ref={attachNavigator}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+            onReady={handleReady}
+          >
+            <AppNavigator />
+          </NavigationContainer>
         </View>
-      )}
-      <NotificationHandler />
-    </View>
+        {!isConnected && (
+          <View style={globalStyles.errorMessage} testID="app.offline">
+            <Text style={globalStyles.errorMessageText}>{strings.noInternetMessage}</Text>
+          </View>
+        )}
+        <NotificationHandler />
+      </View>
     </View>
   );
 }
