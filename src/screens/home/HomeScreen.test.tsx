@@ -5,6 +5,7 @@ import { FlatList, Text } from 'react-native';
 
 import { startShopServer, type ShopServer } from '../../../server/app';
 import { buildCatalogue, cityDeals } from '../../../server/catalogue';
+import { ApiClient } from '../../api/ApiClient';
 import { ActionCreators } from '../../store';
 import { makeTestStore, renderInStack, type TestStore } from '../../test/render';
 import HomeScreen from './HomeScreen';
@@ -126,6 +127,40 @@ describe('HomeScreen paging', () => {
     await idle();
     expect(screen.getByTestId('home.deal.23')).toBeTruthy();
     expect(dealsRequests().map((q) => q.from)).toEqual(['0']);
+  });
+});
+
+describe('HomeScreen recovery', () => {
+  it('reloads the first page, same tab, on a pull to refresh (phones)', async () => {
+    renderHome();
+    await idle();
+    press('home.tab.popular');
+    await idle();
+    shop.reset();
+    await act(() => list().props.onRefresh());
+    await idle();
+    expect(apiCalls()).toEqual(['get_subcats city=1', 'get_deals sort=popular from=0 subcat=0 count=10 city=1']);
+  });
+
+  it.each([
+    ['in front: tried again once', false, ['get_subcats city=1', 'get_deals sort= from=0 subcat=0 count=10 city=1']],
+    ['behind a deal: left as it is', true, []],
+  ])('a failed list when the connection comes back, %s', async (_title, covered, calls) => {
+    const store = makeTestStore({ onboarding: { completed: true, closed: false } });
+    await shop.close();
+    const { navigation } = renderHome({ store });
+    await idle();
+    expect(screen.getByTestId('home.failed')).toBeTruthy();
+    if (covered) act(() => navigation.current?.navigate('DealDetails', { id: 1 }));
+    shop = await startShopServer({ port });
+    act(() => {
+      store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' } as never));
+      store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' } as never));
+    });
+    if (!covered) await waitFor(() => expect(screen.getByTestId('home.deal.23')).toBeTruthy());
+    // A later request on the same server: a retry sent before it would be logged first.
+    await act(() => ApiClient.get('get_cities').then(() => undefined));
+    expect(apiCalls().filter((call) => !call.startsWith('get_cities'))).toEqual(calls);
   });
 });
 

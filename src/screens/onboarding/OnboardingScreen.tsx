@@ -11,7 +11,9 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppScreenProps } from '../../app/navigation/routes';
 import { CurtainLeft, CurtainRight, MasksIllustration, NotificationsIllustration } from '../../assets';
+import { ErrorBoundary, FailureState } from '../../components/failure';
 import { PagerDots } from '../../components/gallery';
+import { Link, Screen } from '../../components/primitives';
 import { columnWidth, strings, theme } from '../../config';
 import { ActionCreators, type AppDispatch, type RootState } from '../../store';
 import CityChooserPage from '../citySelect/CityChooserPage';
@@ -38,7 +40,7 @@ export function pageIndexAt(x: number | null | undefined, pageWidth: number = W)
 }
 
 /** The three-page introduction shown on first start: intro, city, notifications. */
-export default function OnboardingScreen({ navigation }: AppScreenProps<'OnboardingScreen'>) {
+function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
   const dispatch = useDispatch<AppDispatch>();
   const isLoading = useSelector((state: RootState) => state.notifications.isLoading) ?? false;
   const [selectedIndex, setSelectedIndex] = useState(0);
@@ -171,4 +173,34 @@ const styles = StyleSheet.create({
   dots: { paddingVertical: theme.sizes.base },
   curtainLeft: { position: 'absolute', top: CURTAIN_LIFT, left: CURTAIN_OVERHANG, zIndex: 1 },
   curtainRight: { position: 'absolute', top: CURTAIN_LIFT, right: CURTAIN_OVERHANG, zIndex: 1 },
+});
+
+/** After a render error: try again, or skip the introduction as its own skip link does. */
+function OnboardingFailure({ navigation, reset }: AppScreenProps<'OnboardingScreen'> & { reset: () => void }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const handleSkip = useCallback(() => {
+    dispatch(ActionCreators.setOnboardingClosed(true));
+    navigation.goBack();
+  }, [dispatch, navigation]);
+  return (
+    <Screen testID="onboarding.crashed">
+      <FailureState onRetry={reset} style={failureStyles.box} />
+      <View style={failureStyles.skip}>
+        <Link onPress={handleSkip}>{strings.skipIntro}</Link>
+      </View>
+    </Screen>
+  );
+}
+
+export default function OnboardingScreen(props: AppScreenProps<'OnboardingScreen'>) {
+  return (
+    <ErrorBoundary name="OnboardingScreen" fallback={(reset) => <OnboardingFailure {...props} reset={reset} />}>
+      <OnboardingBody {...props} />
+    </ErrorBoundary>
+  );
+}
+
+const failureStyles = StyleSheet.create({
+  box: { flex: 1 },
+  skip: { alignItems: 'center', paddingBottom: theme.sizes.padding },
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { ErrorBoundary, FailureState } from '../../components/failure';
 import { theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
@@ -55,4 +56,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
 });
 
-export default React.memo(WebViewerScreen);
+const renderFailure = (reset: () => void) => (
+  <View style={styles.page}>
+    <FailureState tone="light" onRetry={reset} testID="webviewer.crashed" style={styles.page} />
+  </View>
+);
+
+function BoundedWebViewerScreen(props: WebViewerScreenProps) {
+  return (
+    <ErrorBoundary name="WebViewerScreen" fallback={renderFailure}>
+      <WebViewerScreen {...props} />
+    </ErrorBoundary>
+  );
+}
+
+export default React.memo(BoundedWebViewerScreen);

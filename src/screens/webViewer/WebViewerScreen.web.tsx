@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { originOf } from '../../api/origin';
+import { ErrorBoundary, FailureState } from '../../components/failure';
 import { theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
@@ -56,4 +57,18 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
 });
 
-export default React.memo(WebViewerScreen);
+const renderFailure = (reset: () => void) => (
+  <View style={styles.page}>
+    <FailureState tone="light" onRetry={reset} testID="webviewer.crashed" style={styles.page} />
+  </View>
+);
+
+function BoundedWebViewerScreen(props: WebViewerScreenProps) {
+  return (
+    <ErrorBoundary name="WebViewerScreen" fallback={renderFailure}>
+      <WebViewerScreen {...props} />
+    </ErrorBoundary>
+  );
+}
+
+export default React.memo(BoundedWebViewerScreen);
