@@ -1,8 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { startShopServer, type ShopServer } from '../../../server/app';
+import { ApiClient } from '../../api/ApiClient';
+import { readDealDetailsRecord } from '../../api/records';
 import { theme } from '../../config';
+import { renderInStack } from '../../test/render';
 import type { WebViewerScreenProps } from './types';
 import { reloads } from './webViewMock';
 // The two platform variants are separate files; linting resolves both names to the web one.
@@ -105,5 +109,24 @@ describe('the frame sandbox', () => {
 
   it('treats a default port as no port', () => {
     expect(sandboxFor('http://shop.bg:80/plan', 'http://shop.bg')).not.toContain('allow-same-origin');
+  });
+});
+
+describe('a seat plan opened by its address, which names only the deal', () => {
+  let shop: ShopServer;
+  beforeAll(async () => {
+    shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
+  });
+  afterAll(() => shop.close());
+
+  it.each([
+    ['on phones', WebViewerScreen, () => screen.getByTestId('webviewer.frame').props.source?.uri],
+    ['in the browser', WebViewerScreenWeb, () => screen.UNSAFE_getByType('iframe' as never).props.src],
+  ])('%s loads the deal and shows its seat plan under the venue name', async (_title, Screen, shownAddress) => {
+    const deal = readDealDetailsRecord(await ApiClient.get('get_deal', { id: 15 }));
+    const { navigation } = renderInStack([{ name: 'WebViewer', component: Screen as never, initialParams: { id: 15 } }]);
+
+    await waitFor(() => expect(shownAddress()).toBe(deal?.scheme_preview_url));
+    expect(navigation.current?.getCurrentRoute()?.params).toEqual({ id: 15, headerTitle: deal?.venue_name });
   });
 });
