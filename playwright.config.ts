@@ -35,7 +35,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx server/main.ts`,
-    env: { PORT: String(port), WEB_DIR: webDir },
+    // The browser tests read and steer the server through its test controls.
+    env: { PORT: String(port), WEB_DIR: webDir, SHOP_TEST_CONTROLS: '1', SHOP_LOG: '0' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

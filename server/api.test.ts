@@ -7,7 +7,7 @@ import { FIXED, VERSION_HEADER, query, rawGet } from './testing';
 let shop: ShopServer;
 
 beforeAll(async () => {
-  shop = await startShopServer();
+  shop = await startShopServer({ testControls: true });
 });
 afterAll(() => shop.close());
 beforeEach(() => shop.reset());

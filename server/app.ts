@@ -1,5 +1,6 @@
 // The local shop server: the JSON API, the sample images and pages, the web
-// build, and a small control surface for tests running in another process.
+// build, a health answer, and (only when started for tests) a small control
+// surface for tests running in another process.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -18,8 +19,17 @@ export interface ShopServerOptions {
   host?: string;
   /** Folder of the web build; null or a missing folder serves a hint page. */
   webDir?: string | null;
-  /** Print one line per request. */
-  log?: boolean;
+  /** One line per request: true prints it, a function receives it. */
+  log?: boolean | ((line: string) => void);
+  /** Serves /__control/* for tests in other processes; off unless asked for. */
+  testControls?: boolean;
+  /** How many requests the record keeps (the newest). */
+  requestLimit?: number;
+}
+
+export interface CloseOptions {
+  /** How long requests in flight may take to finish before their connections are cut. */
+  graceMs?: number;
 }
 
 export interface ShopServer {
@@ -29,6 +39,7 @@ export interface ShopServer {
   /** url + '/api/theatersapp/' */
   apiBase: string;
   registrations: Registration[];
+  /** The newest requests to the API, oldest first, at most `requestLimit`. */
   requests: RequestLogEntry[];
   /** Clears registrations, requests and delays. */
   reset(): void;
@@ -36,7 +47,8 @@ export interface ShopServer {
   setDelay(endpoint: string, ms: number): void;
   /** Makes one endpoint misbehave for its next `times` requests (0: until reset). */
   setMisbehaviour(endpoint: string, misbehaviour: Misbehaviour, times?: number): void;
-  close(): Promise<void>;
+  /** Refuses new requests and lets those in flight finish (within the grace time). */
+  close(options?: CloseOptions): Promise<void>;
 }
 
 /** How an endpoint answers instead of its real answer, for tests of a server that misbehaves. */
@@ -70,6 +82,8 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 const MAX_BODY_BYTES = 64 * 1024;
 const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const DEFAULT_REQUEST_LIMIT = 1000;
+const DEFAULT_GRACE_MS = 3000;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -121,12 +135,22 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const webDir = options.webDir ?? null;
   const state: ApiState = { catalogue: buildCatalogue(), registrations: [] };
   const requests: RequestLogEntry[] = [];
+  const requestLimit = Math.max(1, options.requestLimit ?? DEFAULT_REQUEST_LIMIT);
   const delays = new Map<string, number>();
   const misbehaviours = new Map<string, { misbehaviour: Misbehaviour; left: number }>();
   const hanging = new Set<http.ServerResponse>();
   const images = new Map<string, Buffer>();
   const timers = new Set<NodeJS.Timeout>();
+  const startedAt = Date.now();
+  const logLine =
+    typeof options.log === 'function' ? options.log : options.log ? (line: string) => console.log(line) : null;
+  const inFlight = new Set<http.ServerResponse>();
   let url = '';
+
+  const record = (entry: RequestLogEntry) => {
+    requests.push(entry);
+    if (requests.length > requestLimit) requests.splice(0, requests.length - requestLimit);
+  };
 
   const findDeal = (id: string) => state.catalogue.deals.find((deal) => deal.id === Number(id));
 
@@ -136,7 +160,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     return hostHeader && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : url;
   };
 
-  // never resolves once the server is closed: the connection is gone by then
+  // past the grace time of a stop it never resolves: the connection is gone by then
   const pause = (ms: number) =>
     new Promise<void>((resolve) => {
       if (ms <= 0) return resolve();
@@ -151,7 +175,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const method = req.method ?? 'GET';
     const path = decodePath(pathname.slice(API_PREFIX.length));
     const query = new URLSearchParams(search);
-    requests.push({ method, path, query: Object.fromEntries(query), at: new Date().toISOString() });
+    record({ method, path, query: Object.fromEntries(query), at: new Date().toISOString() });
     const misbehaviour = takeMisbehaviour(endpointOf(path));
     if (misbehaviour && misbehaviour.mode !== 'textIds') return misbehave(req, res, misbehaviour, pathname, search);
     const answer = await answerApi(
@@ -211,9 +235,29 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     return { mode } as Misbehaviour;
   }
 
+  /** A browser page of another origin sends its Origin; tests and tools send none or this server's own. */
+  const isCrossOrigin = (req: http.IncomingMessage) => {
+    const origin = req.headers.origin;
+    return origin !== undefined && origin !== originOf(req);
+  };
+
   function handleControl(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, search: string) {
     const route = `${req.method} ${pathname}`;
     const reply = (status: number, value: unknown) => send(req, res, status, JSON_TYPE, JSON.stringify(value));
+    // Without the test setting the controls do not exist at all.
+    if (!options.testControls) return send(req, res, 404, HTML_TYPE, notFoundPage());
+    // The stand-in for another origin is read across origins by design; it holds nothing of the server's.
+    if (pathname.startsWith('/__control/foreign/')) {
+      for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      if (req.method === 'GET') return foreignAnswer(req, res);
+      return reply(404, { error: `unknown control request: ${route}` });
+    }
+    if (isCrossOrigin(req)) return reply(403, { error: 'control requests only from this server' });
     if (route === 'GET /__control/registrations') return reply(200, state.registrations);
     if (route === 'GET /__control/requests') return reply(200, requests);
     if (route === 'POST /__control/reset') {
@@ -238,7 +282,6 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       shop.setMisbehaviour(endpoint, misbehaviour, Number(times));
       return reply(200, { ok: true, endpoint, ...misbehaviour, times: Number(times) });
     }
-    if (pathname.startsWith('/__control/foreign/') && req.method === 'GET') return foreignAnswer(req, res);
     return reply(404, { error: `unknown control request: ${route}` });
   }
 
@@ -288,6 +331,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const queryStart = raw.indexOf('?');
     const pathname = queryStart === -1 ? raw : raw.slice(0, queryStart);
     const search = queryStart === -1 ? '' : raw.slice(queryStart + 1);
+    // The controls are for tests on this machine: no page of another origin may read or drive them.
+    if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, search);
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
 
     if (req.method === 'OPTIONS') {
@@ -297,7 +342,19 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     }
     if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, pathname, search);
     if (pathname.startsWith('/api/')) return send(req, res, 404, JSON_TYPE, failure(`Непознат адрес: ${pathname}`));
-    if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, search);
+    if (pathname === '/healthz' && (req.method === 'GET' || req.method === 'HEAD')) {
+      const { catalogue } = state;
+      const health = {
+        ok: true,
+        catalogue: {
+          cities: catalogue.cities.length,
+          subcategories: catalogue.subcategories.length,
+          deals: catalogue.deals.length,
+        },
+        uptimeSeconds: Math.round((Date.now() - startedAt) / 1000),
+      };
+      return send(req, res, 200, JSON_TYPE, JSON.stringify(health));
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
     }
@@ -314,8 +371,14 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
 
   const server = http.createServer((req, res) => {
     const started = Date.now();
-    if (options.log) {
-      res.on('finish', () => console.log(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started} ms`));
+    inFlight.add(res);
+    res.on('close', () => inFlight.delete(res));
+    if (logLine) {
+      res.on('finish', () => {
+        const pathname = (req.url ?? '/').split('?')[0];
+        const at = new Date(started).toISOString();
+        logLine(`${at} ${req.method} ${pathname} ${res.statusCode} ${Date.now() - started} ms`);
+      });
     }
     handle(req, res).catch((error: unknown) => {
       console.error('shop server: request failed', error);
@@ -355,13 +418,25 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       if (ms > 0) delays.set(endpoint, ms);
       else delays.delete(endpoint);
     },
-    close() {
+    close({ graceMs = DEFAULT_GRACE_MS }: CloseOptions = {}) {
+      // A hanging answer never comes: no use waiting for it.
       hanging.forEach((res) => res.destroy());
-      for (const timer of timers) clearTimeout(timer);
-      timers.clear();
+      // Answers still to come end their connection, so no new request can follow on it.
+      for (const res of inFlight) if (!res.headersSent) res.setHeader('Connection', 'close');
       return new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
+        // Past the grace time, held answers are dropped and every connection is cut.
+        const deadline = setTimeout(() => {
+          for (const timer of timers) clearTimeout(timer);
+          timers.clear();
+          server.closeAllConnections();
+        }, graceMs);
+        server.close((error) => {
+          clearTimeout(deadline);
+          if (error) reject(error);
+          else resolve();
+        });
+        // No new requests: idle keep-alive connections go now, busy ones after their answer.
+        server.closeIdleConnections();
       });
     },
   };

@@ -1,5 +1,10 @@
 // `npm run server`: the local shop API with the web build on one address.
+//
+// Settings: PORT (8080), HOST (127.0.0.1; 0.0.0.0 lets a phone on the same network in),
+// SHOP_LOG (0 silences the request lines), WEB_DIR (dist), SHOP_TEST_CONTROLS (1 serves
+// /__control/* for browser tests; never set it for a server others can reach).
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { startShopServer } from './app';
@@ -13,11 +18,27 @@ function portFromEnv(value: string | undefined): number {
   return port;
 }
 
+/** Addresses a phone on the same network can use when the server listens on every interface. */
+function lanAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((entry) => entry && entry.family === 'IPv4' && !entry.internal)
+    .map((entry) => entry!.address);
+}
+
 async function main() {
   const port = portFromEnv(process.env.PORT);
+  const host = process.env.HOST || '127.0.0.1';
   const webDir = path.resolve(repoRoot, process.env.WEB_DIR || 'dist');
-  const shop = await startShopServer({ port, webDir, log: process.env.SHOP_LOG !== '0' });
+  const testControls = process.env.SHOP_TEST_CONTROLS === '1';
+  const shop = await startShopServer({ port, host, webDir, testControls, log: process.env.SHOP_LOG !== '0' });
   console.log(`Vilmo theatres: ${shop.url}`);
+  if (host === '0.0.0.0' || host === '::') {
+    for (const address of lanAddresses()) {
+      console.log(`  from a phone: EXPO_PUBLIC_API_BASE_URL=http://${address}:${shop.port}/api/theatersapp/`);
+    }
+  }
+  if (testControls) console.log('Test controls on: /__control/*');
   if (!existsSync(path.join(webDir, 'index.html'))) {
     console.log(`No web build in ${webDir}: run npm run build:web`);
   }
@@ -26,7 +47,7 @@ async function main() {
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) process.exit(1); // a second Ctrl-C does not wait
     stopping = true;
-    console.log(`${signal}: stopping`);
+    console.log(`${signal}: stopping after the requests in flight`);
     shop.close().then(
       () => process.exit(0),
       (error: unknown) => {
