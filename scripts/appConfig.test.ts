@@ -1,0 +1,133 @@
+// What a native build of the app would ask the phone for, read from Expo's own
+// resolution of the config with every plugin applied.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+
+type ManifestEntry = { $: Record<string, string> };
+interface Introspected {
+  scheme?: string;
+  icon?: string;
+  splash?: { image?: string };
+  web?: { favicon?: string };
+  android?: { adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string } };
+  _internal: {
+    modResults: {
+      ios: { infoPlist: Record<string, unknown> };
+      android: { manifest: { manifest: { 'uses-permission'?: ManifestEntry[]; application: { activity?: unknown[] }[] } } };
+    };
+  };
+}
+
+let config: Introspected;
+
+beforeAll(() => {
+  const json = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  config = JSON.parse(json) as Introspected;
+}, 60_000);
+
+describe('iOS Info.plist', () => {
+  const plist = () => config._internal.modResults.ios.infoPlist;
+
+  it('explains location while in use in Bulgarian and nothing more', () => {
+    expect(plist().NSLocationWhenInUseUsageDescription).toMatch(/^[А-Яа-я]/);
+    for (const key of ['NSLocationAlwaysUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription', 'NSMotionUsageDescription']) {
+      expect(plist()).not.toHaveProperty(key);
+    }
+    expect(plist().UIBackgroundModes ?? []).not.toContain('location');
+  });
+
+  it('opens the app for its own scheme', () => {
+    const schemes = (plist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes);
+    expect(schemes).toContain('vilmo-theatres');
+  });
+});
+
+describe('Android manifest', () => {
+  const manifest = () => config._internal.modResults.android.manifest.manifest;
+  const permissions = () => manifest()['uses-permission'] ?? [];
+  const requested = () =>
+    permissions()
+      .filter((entry) => entry.$['tools:node'] !== 'remove')
+      .map((entry) => entry.$['android:name'])
+      .sort();
+  const removed = () =>
+    permissions()
+      .filter((entry) => entry.$['tools:node'] === 'remove')
+      .map((entry) => entry.$['android:name']);
+
+  it('asks for the network and the position, nothing else of its own', () => {
+    expect(requested()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+    ]);
+  });
+
+  // Libraries bring some of these in their own manifests; the merge must drop them.
+  it.each([
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.VIBRATE',
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+    'android.permission.FOREGROUND_SERVICE_LOCATION',
+    'android.permission.ACTIVITY_RECOGNITION',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
+  ])('removes %s', (permission) => {
+    expect(removed()).toContain(permission);
+    expect(requested()).not.toContain(permission);
+  });
+
+  it('opens the app for its own scheme', () => {
+    const text = JSON.stringify(manifest().application);
+    expect(text).toContain('"android:scheme":"vilmo-theatres"');
+  });
+});
+
+describe('artwork', () => {
+  it('points at PNGs that exist', () => {
+    const files = [
+      config.icon,
+      config.splash?.image,
+      config.web?.favicon,
+      config.android?.adaptiveIcon?.foregroundImage,
+    ];
+    for (const file of files) {
+      expect(file).toMatch(/\.png$/);
+      expect(existsSync(path.join(root, file!))).toBe(true);
+    }
+  });
+});
+
+describe('native modules', () => {
+  it('resolve one expo-font, the SDK’s own, from the icon set', () => {
+    const sdk = JSON.parse(readFileSync(require.resolve('expo/bundledNativeModules.json'), 'utf8')) as Record<string, string>;
+    const fromIcons = require.resolve('expo-font/package.json', {
+      paths: [path.dirname(require.resolve('@expo/vector-icons/package.json'))],
+    });
+    const fromExpo = require.resolve('expo-font/package.json', {
+      paths: [path.dirname(require.resolve('expo/package.json'))],
+    });
+    expect(fromIcons).toBe(fromExpo);
+    const { version } = JSON.parse(readFileSync(fromIcons, 'utf8')) as { version: string };
+    expect(sdk['expo-font'].replace(/^[~^]/, '')).toBe(version);
+
+    const tree = JSON.parse(
+      execFileSync('npm', ['ls', 'expo-font', '--all', '--json'], { cwd: root, encoding: 'utf8' }),
+    ) as { dependencies?: Record<string, unknown> };
+    const versions = new Set<string>();
+    const walk = (node: { version?: string; dependencies?: Record<string, unknown> }, name?: string) => {
+      if (name === 'expo-font' && node.version) versions.add(node.version);
+      for (const [child, value] of Object.entries(node.dependencies ?? {})) walk(value as typeof node, child);
+    };
+    walk(tree);
+    expect([...versions]).toEqual([version]);
+  }, 60_000);
+});
