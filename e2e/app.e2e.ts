@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, skipIntroduction, test } from './fixtures';
 
 test('shows the loading screen, then the app, and keeps its state in localStorage', async ({ page }) => {
   await page.addInitScript(() => {
@@ -22,4 +22,21 @@ test('shows the loading screen, then the app, and keeps its state in localStorag
     .toContain('settings');
   const stored = await page.evaluate(() => JSON.parse(window.localStorage.getItem('persist:vilmo-theatres') ?? '{}'));
   expect(Object.keys(stored).sort()).toEqual(['_persist', 'notifications', 'onboarding', 'settings', 'userPosition']);
+});
+
+test('the release build writes no routine console lines on a start, a notification link and a deal', async ({
+  page,
+  shop,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (['log', 'info', 'debug'].includes(message.type())) lines.push(message.text());
+  });
+  await skipIntroduction(page);
+  await page.goto(`/?click_data=${encodeURIComponent('tracker=track/push/15&open_deal=15')}`);
+  await expect(page.getByTestId('deal.title')).toBeVisible();
+  await expect.poll(async () => (await shop.requests()).some((r) => r.path === 'track/push/15')).toBe(true);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="home.deal."]').first()).toBeVisible();
+  expect(lines).toEqual([]);
 });

@@ -1,13 +1,33 @@
-// `npm start`: builds the web app when it is missing or older than its sources,
-// then serves it together with the local shop API on one address.
+// `npm start`: builds the web app when it is missing, older than its sources or made
+// with other EXPO_PUBLIC_* settings, then serves it together with the local shop API
+// on one address.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
 const builtIndex = path.join(webDir, 'index.html');
+// What the last build made here was made with; a build by another command leaves it stale.
+const stampFile = path.join(root, '.expo', 'start-build.json');
+
+function publicSettings() {
+  return Object.fromEntries(
+    Object.keys(process.env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .sort()
+      .map((name) => [name, process.env[name]]),
+  );
+}
+
+function readStamp() {
+  try {
+    return JSON.parse(readFileSync(stampFile, 'utf8'));
+  } catch {
+    return null;
+  }
+}
 
 function newestChange(entry) {
   const stat = statSync(entry);
@@ -17,7 +37,14 @@ function newestChange(entry) {
 
 function needsBuild() {
   if (!existsSync(builtIndex)) return true;
-  const sources = ['src', 'index.ts', 'app.json', 'package.json'].map((name) => path.join(root, name));
+  const stamp = readStamp();
+  const sameBuild =
+    stamp &&
+    stamp.webDir === webDir &&
+    stamp.indexTime === statSync(builtIndex).mtimeMs &&
+    JSON.stringify(stamp.settings) === JSON.stringify(publicSettings());
+  if (!sameBuild) return true;
+  const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'metro.config.js'].map((name) => path.join(root, name));
   const newestSource = Math.max(...sources.filter(existsSync).map(newestChange));
   return newestSource > statSync(builtIndex).mtimeMs;
 }
@@ -30,6 +57,9 @@ if (needsBuild()) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  mkdirSync(path.dirname(stampFile), { recursive: true });
+  const stamp = { webDir, indexTime: statSync(builtIndex).mtimeMs, settings: publicSettings() };
+  writeFileSync(stampFile, JSON.stringify(stamp, null, 2));
 }
 
 const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -38,7 +68,13 @@ const server = spawn(process.execPath, [tsx, 'server/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, WEB_DIR: webDir },
 });
-const forward = (signal) => server.kill(signal);
+// The server finishes the requests in flight before it exits; it needs to hear a stop once.
+let forwarded = false;
+const forward = (signal) => {
+  if (forwarded) return;
+  forwarded = true;
+  server.kill(signal);
+};
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);
 server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -43,9 +43,11 @@ async function main() {
     console.log(`No web build in ${webDir}: run npm run build:web`);
   }
 
+  // Ctrl-C reaches this process more than once (the terminal's group, npm and tsx pass it
+  // on); the first starts the stop, and the grace time bounds how long it takes.
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
-    if (stopping) process.exit(1); // a second Ctrl-C does not wait
+    if (stopping) return;
     stopping = true;
     console.log(`${signal}: stopping after the requests in flight`);
     shop.close().then(

@@ -21,12 +21,13 @@ function clearAndHandle(open: NotificationOpen) {
 export default function NotificationHandler() {
   useEffect(() => {
     const release = push.addNotificationOpenListener((event) => {
-      console.log('Notification opened:', event);
+      // routine events go to the debug console only; a release build stays quiet
+      if (__DEV__) console.log('Notification opened:', event);
       if (event?.notification) clearAndHandle(event);
     });
     push.getLaunchNotification().then(
       (open) => {
-        console.log('Launch notification:', open);
+        if (__DEV__) console.log('Launch notification:', open);
         if (open?.notification) clearAndHandle(open);
       },
       () => undefined,
