@@ -78,11 +78,13 @@ describe('DealDetailsScreen with unusual answers', () => {
     ['0', 0],
     ['not a number', 'abc'],
     ['NaN', Number.NaN],
-  ])('sends no request for an id that is %s and keeps the skeleton', async (_title, id) => {
+  ])('sends no request for an id that is %s and shows the failure with no retry', async (_title, id) => {
     const get = jest.spyOn(ApiClient, 'get');
     await renderDetails(id);
     expect(get).not.toHaveBeenCalled();
-    expect(screen.getByTestId('deal.placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('deal.placeholder')).toBeNull();
+    expect(screen.getByTestId('deal.failure')).toHaveTextContent(/Моля, опитайте по-късно!/);
+    expect(screen.queryByRole('button', { name: 'Опитай отново' })).toBeNull();
     get.mockRestore();
   });
 

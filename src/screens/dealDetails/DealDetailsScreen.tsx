@@ -81,6 +81,8 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     if (dealData?.url) openExternalUrl(dealData.url);
   }, [dealData]);
 
+  // Without an id there is nothing to load, nor to try again.
+  if (dealId === null) return <DealFailure />;
   if (loadFailed) return <DealFailure onRetry={handleRetry} />;
   if (isLoading || !dealData) return <DealDetailsPlaceholder />;
 
@@ -113,7 +115,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   );
 }
 
-function DealFailure({ onRetry }: { onRetry: () => void }) {
+function DealFailure({ onRetry }: { onRetry?: () => void }) {
   return (
     <Screen testID="deal.failed">
       <FailureState onRetry={onRetry} testID="deal.failure" style={styles.failure} />
