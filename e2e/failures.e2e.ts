@@ -128,3 +128,16 @@ test('a seat plan of the app origin can neither script the app nor read its stor
   await expect(frame.locator('#out')).toHaveText('app closed, storage closed, parent storage closed');
   await expect(page.locator('body')).not.toHaveAttribute('data-owned', /.*/);
 });
+
+test('every API request of the browser build carries the three default headers', async ({ page }) => {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/theatersapp/')) seen.push(request.headers());
+  });
+  await page.goto('/');
+  await expect(firstDeal(page)).toBeVisible();
+  expect(seen.length).toBeGreaterThanOrEqual(2);
+  for (const headers of seen) {
+    expect(headers).toMatchObject({ version: 'v1', accept: 'application/json', 'content-type': 'application/json' });
+  }
+});
