@@ -92,7 +92,7 @@ test('a subcategory without deals shows the empty message', async ({ page }) => 
 
 test('a pressed deal opens its details', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: /^Оферта: „Травиата“/ }).click();
+  await page.getByRole('button', { name: /^Травиата, .*„Травиата“ с 33% отстъпка/ }).click();
   await expect(page.getByTestId('deal.title')).toBeVisible();
 });
 

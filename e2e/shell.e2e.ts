@@ -14,7 +14,7 @@ test('the header shows the masks logo, the site name and the compass button', as
   await expect(compass).toBeVisible();
   const box = await compass.boundingBox();
   expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({ width: 55, height: 55 });
-  await expect(compass).toHaveAccessibleName('Изберете град');
+  await expect(compass).toHaveAccessibleName('Изберете вашия град');
 });
 
 test('going offline shows the banner at the bottom; coming back removes it without a reload', async ({ page, context }) => {

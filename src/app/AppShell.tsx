@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { strings, theme } from '../config';
 import { globalStyles } from '../config/globalStyles';
 import NotificationHandler from '../notifications/NotificationHandler';
+import { announce } from '../platform/announce';
 import { networkMonitor } from '../platform/network';
 import { ActionCreators } from '../store/ActionCreators';
 import type { RootState } from '../store/reducers';
@@ -58,6 +59,11 @@ export default function AppShell() {
     };
   }, [dispatch]);
 
+  // An alert is read out when it appears on Android and in browsers; VoiceOver needs telling.
+  useEffect(() => {
+    if (!isConnected && Platform.OS === 'ios') announce(strings.noInternetMessage);
+  }, [isConnected]);
+
   const handleReady = useCallback(() => NavigationService.flushPending(), []);
   useEscapeKey(NavigationService.closeTop);
 
@@ -80,7 +86,7 @@ export default function AppShell() {
           </NavigationContainer>
         </View>
         {!isConnected && (
-          <View style={globalStyles.errorMessage} testID="app.offline">
+          <View style={globalStyles.errorMessage} testID="app.offline" role="alert" aria-live="assertive">
             <Text style={globalStyles.errorMessageText}>{strings.noInternetMessage}</Text>
           </View>
         )}

@@ -1,13 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { theme } from '../config';
+import { strings, theme } from '../config';
 import { globalStyles } from '../config/globalStyles';
 
 function LoadingScreen() {
   return (
     <View style={[globalStyles.screen, styles.centre]} testID="app.loading">
-      <ActivityIndicator size="large" color={theme.colors.white} />
+      <ActivityIndicator size="large" color={theme.colors.white} accessibilityLabel={strings.loading} />
     </View>
   );
 }

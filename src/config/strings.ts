@@ -28,6 +28,15 @@ export const strings = {
   allowNotifications: 'Включи известията',
   allowNotificationsDescription: 'Позволете ни да ви изпращаме известия за най-новите представления',
   noInternetMessage: 'Не сте свързани с интернет',
+  // Names read out by screen readers.
+  back: 'Назад',
+  close: 'Затвори',
+  closeWindow: 'Затвори прозореца',
+  loading: 'Зареждане',
+  gallery: 'Снимки на офертата',
+  offers: (count: number | string) => (String(count) === '1' ? '1 оферта' : `${count} оферти`),
+  pictureOf: (position: number, total: number) => `Снимка ${position} от ${total}`,
+  weekDayNames: ['неделя', 'понеделник', 'вторник', 'сряда', 'четвъртък', 'петък', 'събота'],
   monthNames: [
     'Януари',
     'Февруари',

@@ -3,7 +3,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { theme } from '../../config';
+import { strings, theme } from '../../config';
 import type { AppStackParamList } from './routes';
 
 type CityPickerButtonViewProps = { navigation: NavigationProp<AppStackParamList> };
@@ -15,10 +15,10 @@ const CityPickerButtonView = React.memo(function CityPickerButtonView({ navigati
       onPress={handlePress}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel="Изберете град"
+      accessibilityLabel={strings.chooseCity}
       testID="header.cityPicker"
     >
-      <FontAwesome name="compass" size={theme.sizes.title + 5} color={theme.colors.white} />
+      <FontAwesome aria-hidden name="compass" size={theme.sizes.title + 5} color={theme.colors.white} />
     </Pressable>
   );
 });

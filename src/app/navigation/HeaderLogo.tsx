@@ -9,8 +9,12 @@ const LOGO_STYLE = { marginRight: theme.sizes.point };
 function HeaderLogo() {
   return (
     <View style={styles.row} testID="header.logo">
-      <LogoIcon style={LOGO_STYLE} />
-      <Text style={styles.title}>{strings.siteName.toLocaleUpperCase('bg-BG')}</Text>
+      <View aria-hidden style={LOGO_STYLE}>
+        <LogoIcon />
+      </View>
+      <Text style={styles.title} role="heading" aria-level={1}>
+        {strings.siteName.toLocaleUpperCase('bg-BG')}
+      </Text>
     </View>
   );
 }

@@ -3,11 +3,22 @@ import { StyleSheet, Text } from 'react-native';
 
 import { theme } from '../../config';
 
-type HeaderTitleProps = { title: string };
+type HeaderTitleProps = {
+  title: string;
+  /** Heading level: 2 where the screen's own content carries the level-1 heading. */
+  level?: number;
+};
 
-function HeaderTitle({ title }: HeaderTitleProps) {
+function HeaderTitle({ title, level = 1 }: HeaderTitleProps) {
   return (
-    <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" testID="header.title">
+    <Text
+      style={styles.title}
+      numberOfLines={2}
+      ellipsizeMode="tail"
+      role="heading"
+      aria-level={level}
+      testID="header.title"
+    >
       {title}
     </Text>
   );

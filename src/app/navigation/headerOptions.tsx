@@ -1,19 +1,30 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Header, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
+import { View } from 'react-native';
 
-import { theme } from '../../config';
+import { strings, theme } from '../../config';
 import CityPickerButton from './CityPickerButton';
 import HeaderLogo from './HeaderLogo';
 import HeaderTitle from './HeaderTitle';
 import type { MainRouteName } from './routes';
 
-/** The title rule: a non-empty `headerTitle` text, else the logo. */
-export function renderHeaderTitle(headerTitle: unknown) {
+/**
+ * The title rule: a non-empty `headerTitle` text, else the logo. `level` is the
+ * title's heading level (the logo is always the level-1 heading).
+ */
+export function renderHeaderTitle(headerTitle: unknown, level?: number) {
   if (typeof headerTitle === 'string' && headerTitle !== '') {
-    return <HeaderTitle title={headerTitle} />;
+    return <HeaderTitle title={headerTitle} level={level} />;
   }
   return <HeaderLogo />;
 }
+
+// The bar as the page's banner landmark, so everything on the page lies in a landmark.
+const renderHeader = (props: StackHeaderProps) => (
+  <View role="banner">
+    <Header {...props} />
+  </View>
+);
 
 const renderCityPicker = () => <CityPickerButton />;
 
@@ -45,12 +56,15 @@ export function mainHeaderOptions({
   route: { name: string; params?: object };
 }): StackNavigationOptions {
   const headerTitle = (route.params as { headerTitle?: unknown } | undefined)?.headerTitle;
+  // The deal's own title is the level-1 heading of its screen; the bar repeats it.
+  const titleLevel = (route.name as MainRouteName) === 'DealDetails' ? 2 : 1;
   return {
-    headerTitle: () => renderHeaderTitle(headerTitle),
+    header: renderHeader,
+    headerTitle: () => renderHeaderTitle(headerTitle, titleLevel),
     headerTitleAlign: 'center',
     headerTitleContainerStyle: titleContainerStyle,
     headerBackButtonDisplayMode: 'minimal',
-    headerBackAccessibilityLabel: 'Назад',
+    headerBackAccessibilityLabel: strings.back,
     headerTintColor: theme.colors.white,
     headerStyle,
     headerShadowVisible: false,

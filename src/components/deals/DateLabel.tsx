@@ -33,6 +33,17 @@ export function parseLocalDate(text: string): Date | null {
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
+/**
+ * The date as a screen reader should say it: "05 март (четвъртък)", the visible words
+ * with the weekday written out in brackets; "" when the text is not a date.
+ */
+export function spokenDate(date: string): string {
+  const parsed = date ? parseLocalDate(date) : null;
+  if (!parsed) return '';
+  const month = strings.monthNames[parsed.getMonth()].toLocaleLowerCase('bg-BG');
+  return `${twoDigits(parsed.getDate())} ${month} (${strings.weekDayNames[parsed.getDay()]})`;
+}
+
 /** "05 МАРТ (чт)": day, month in capitals, and the weekday in a lighter type. */
 export function DateLabel({ date = '', style }: DateLabelProps) {
   const parsed = date ? parseLocalDate(date) : null;

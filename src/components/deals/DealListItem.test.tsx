@@ -154,10 +154,14 @@ describe('DealListItem', () => {
     expect(screen.getByText(expected.price)).toBeTruthy();
   });
 
-  it('is a labelled button that reports a press without arguments', () => {
+  it('is a button named by what it shows, that reports a press without arguments', () => {
     const onPress = jest.fn();
     render(<DealListItem {...deal()} onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Оферта: „Хъшове“ с 33% отстъпка' }));
+    fireEvent.press(
+      screen.getByRole('button', {
+        name: 'Хъшове, 05 март (четвъртък), „Хъшове“ с 33% отстъпка, Театър „Българска армия“, Цена: 20 лв. (вместо) 25 лв.',
+      }),
+    );
     expect(onPress).toHaveBeenCalledWith();
   });
 });

@@ -4,8 +4,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DealListRecord } from '../../api/records';
 import { theme } from '../../config';
 import { Label } from '../primitives';
-import { DateLabel } from './DateLabel';
-import { PriceLabel } from './PriceLabel';
+import { WordSpace } from '../primitives/WordSpace';
+import { DateLabel, spokenDate } from './DateLabel';
+import { PriceLabel, spokenPrice } from './PriceLabel';
 
 export const DEAL_IMAGE_WIDTH = 130;
 export const DEAL_IMAGE_HEIGHT = 79;
@@ -15,8 +16,8 @@ export type DealListItemProps = DealListRecord & {
   testID?: string;
 };
 
-/** One deal row: image with the event title under it, then date, title, venue and price. */
-function DealListItemView({
+/** The row's name: its visible texts in their order, the date and price as they are said. */
+export function dealRowName({
   deal_title_short: title,
   event_title: eventTitle,
   event_date: eventDate,
@@ -24,9 +25,24 @@ function DealListItemView({
   deal_images: images,
   price,
   price_orig: priceOrigin,
-  onPress,
-  testID,
-}: DealListItemProps) {
+}: DealListRecord): string {
+  const hasImage = !!images && images.length > 0;
+  return [hasImage ? eventTitle : '', eventDate ? spokenDate(eventDate) : '', title, venueName, spokenPrice(price, priceOrigin)]
+    .filter(Boolean)
+    .join(', ');
+}
+
+/** One deal row: image with the event title under it, then date, title, venue and price. */
+function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
+  const {
+    deal_title_short: title,
+    event_title: eventTitle,
+    event_date: eventDate,
+    venue_name: venueName,
+    deal_images: images,
+    price,
+    price_orig: priceOrigin,
+  } = record;
   const image = images && images.length > 0 ? images[0] : null;
   // The row reports the press and nothing else.
   const handlePress = useCallback(() => onPress(), [onPress]);
@@ -34,7 +50,7 @@ function DealListItemView({
     <Pressable
       onPress={handlePress}
       accessibilityRole="button"
-      accessibilityLabel={`Оферта: ${title}`}
+      accessibilityLabel={dealRowName(record)}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -42,16 +58,20 @@ function DealListItemView({
         <View style={styles.imageBlock}>
           <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
           {eventTitle ? <Text style={styles.eventTitle}>{eventTitle}</Text> : null}
+          <WordSpace />
         </View>
       ) : null}
       <View style={[styles.text, image ? styles.textBesideImage : null]}>
         {eventDate ? <DateLabel date={eventDate} /> : null}
+        <WordSpace />
         <Label>{title}</Label>
+        <WordSpace />
         {venueName ? (
           <Label numberOfLines={1} style={styles.venue}>
             {venueName}
           </Label>
         ) : null}
+        <WordSpace />
         <PriceLabel price={price} priceOrigin={priceOrigin} />
       </View>
     </Pressable>

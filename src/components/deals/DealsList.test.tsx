@@ -12,6 +12,7 @@ const mockPriceRenders: unknown[] = [];
 jest.mock('./PriceLabel', () => {
   const actual = jest.requireActual('./PriceLabel');
   return {
+    ...actual,
     PriceLabel: (props: { price?: unknown }) => {
       mockPriceRenders.push(props.price);
       return actual.PriceLabel(props);

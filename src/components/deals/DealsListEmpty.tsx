@@ -10,7 +10,9 @@ export type DealsListEmptyProps = { testID?: string };
 export const DealsListEmpty = memo(function DealsListEmpty({ testID }: DealsListEmptyProps) {
   return (
     <View style={styles.box} testID={testID}>
-      <Heading style={styles.heading}>{strings.dealsListEmptyHeading}</Heading>
+      <Heading style={styles.heading} aria-level={2}>
+        {strings.dealsListEmptyHeading}
+      </Heading>
     </View>
   );
 });

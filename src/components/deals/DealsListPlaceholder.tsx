@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../../config';
+import { strings, theme } from '../../config';
 import { DEAL_IMAGE_HEIGHT, DEAL_IMAGE_WIDTH } from './DealListItem';
 
 const ROW_OPACITIES = [1, 0.7, 0.5, 0.4, 0.2] as const;
@@ -28,7 +28,7 @@ export type DealsListPlaceholderProps = { testID?: string };
 /** Five fading skeleton rows while the first page loads. */
 export const DealsListPlaceholder = memo(function DealsListPlaceholder({ testID }: DealsListPlaceholderProps) {
   return (
-    <View testID={testID} accessibilityLabel="Зареждане на офертите">
+    <View testID={testID} role="progressbar" aria-label={strings.loading}>
       {ROW_OPACITIES.map((opacity, index) => (
         <SkeletonRow key={`d_l_p_${index}`} opacity={opacity} testID={testID && `${testID}.row`} />
       ))}

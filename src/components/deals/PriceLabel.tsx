@@ -11,6 +11,17 @@ export type PriceLabelProps = {
   style?: StyleProp<TextStyle>;
 };
 
+/**
+ * The price line as a screen reader should say it: the visible words, with the struck
+ * price introduced by "вместо" in brackets (speech-control users say what they see).
+ */
+export function spokenPrice(price: PriceValue | undefined, priceOrigin: PriceValue | undefined): string {
+  if (price === priceOrigin) return `${strings.topPrice}: ${formating.price(price)}`;
+  const former = formating.price(priceOrigin);
+  const current = `${strings.price}: ${formating.price(price)}`;
+  return former ? `${current} (${strings.priceOriginPrefix}) ${former}` : current;
+}
+
 /** "Цена: 20 лв. 25 лв." with the old price struck through, or "Топ цена: 25 лв." when nothing is taken off. */
 export function PriceLabel({ price, priceOrigin, style }: PriceLabelProps) {
   // Without a readable price there is no price line (never a made-up "0 лв.").

@@ -1,7 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { theme } from '../../config';
+import { strings, theme } from '../../config';
 import { useScrollRest } from '../useScrollRest';
 import GallerySlide from './GallerySlide';
 import { galleryHeight, galleryWidth } from './galleryHeight';
@@ -33,10 +33,14 @@ export default function ImageGallery({ data }: ImageGalleryProps) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
+        // A named region that takes keyboard focus, so arrow keys can page through it.
+        role="region"
+        aria-label={strings.gallery}
+        focusable
         {...pageSettleProps}
       >
         {data.map((uri, index) => (
-          <GallerySlide key={`d_g_s_${index}`} uri={uri} />
+          <GallerySlide key={`d_g_s_${index}`} uri={uri} position={index + 1} total={data.length} />
         ))}
       </ScrollView>
       <PagerDots testIDPrefix="deal.gallery" count={data.length} selected={selectedIndex} style={styles.dots} />

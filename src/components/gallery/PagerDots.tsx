@@ -30,7 +30,8 @@ function PagerDots({ count = 0, selected = 0, style, testIDPrefix }: PagerDotsPr
     );
   }
   return (
-    <View testID={testIDPrefix && `${testIDPrefix}.dots`} style={[styles.row, style]}>
+    // The gallery or pager already tells its position; the dots would only repeat it.
+    <View testID={testIDPrefix && `${testIDPrefix}.dots`} style={[styles.row, style]} aria-hidden>
       {dots}
     </View>
   );

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo, useCallback, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
-import { theme } from '../../config';
+import { strings, theme } from '../../config';
 
 export type ModalOptions = {
   /** Title of the heading bar; without one there is no heading bar and no close icon. */
@@ -26,11 +26,13 @@ const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? sty
  */
 export function withModal<P extends ModalProps>(Component: ComponentType<P>, options: ModalOptions = {}) {
   const { heading, testIDPrefix = 'modal' } = options;
+  // The dialog is named by its heading.
+  const headingId = `${testIDPrefix}.heading`;
 
   function renderHeading(title: string, handleDismiss: () => void) {
     return (
       <View style={styles.heading}>
-        <Text style={styles.headingText} accessibilityRole="header">
+        <Text style={styles.headingText} role="heading" aria-level={1} nativeID={headingId}>
           {title}
         </Text>
         <Pressable
@@ -38,10 +40,10 @@ export function withModal<P extends ModalProps>(Component: ComponentType<P>, opt
           style={pressedStyle}
           hitSlop={theme.sizes.point}
           accessibilityRole="button"
-          accessibilityLabel="Затвори"
+          accessibilityLabel={strings.close}
           testID={`${testIDPrefix}.close`}
         >
-          <FontAwesome name="times" size={theme.sizes.h2} color={theme.colors.grayDarker} />
+          <FontAwesome aria-hidden name="times" size={theme.sizes.h2} color={theme.colors.grayDarker} />
         </Pressable>
       </View>
     );
@@ -56,15 +58,24 @@ export function withModal<P extends ModalProps>(Component: ComponentType<P>, opt
     const screenProps = { ...props, dismiss: handleDismiss } as unknown as P;
 
     return (
-      <View style={styles.backdrop}>
+      <View style={styles.backdrop} role="main">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={handleDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Затвори прозореца"
+          // With a heading the close icon does this; the backdrop is for pointers only.
+          {...(heading
+            ? { 'aria-hidden': true, accessible: false, focusable: false }
+            : { accessibilityRole: 'button' as const, accessibilityLabel: strings.closeWindow })}
           testID={`${testIDPrefix}.backdrop`}
         />
-        <View style={styles.box} testID={`${testIDPrefix}.box`}>
+        <View
+          style={styles.box}
+          testID={`${testIDPrefix}.box`}
+          role="dialog"
+          aria-modal
+          aria-labelledby={heading ? headingId : undefined}
+          aria-label={heading}
+        >
           <View style={styles.clip}>
             {heading ? renderHeading(heading, handleDismiss) : null}
             <View style={styles.body}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 
 import { isPresent } from '../../api/json';
 import type { Id, SubcategoryRecord } from '../../api/records';
-import { theme } from '../../config';
+import { strings, theme } from '../../config';
 import { SubCategoryTab } from './SubCategoryTab';
 
 export type SubCategoriesTabBarProps = {
@@ -41,7 +41,7 @@ export const SubCategoriesTabBar = memo(function SubCategoriesTabBar({
             title={item.subcategory.toUpperCase()}
             count={item.deals}
             accessibilityLabel={
-              isPresent(item.deals) ? `${item.subcategory}, оферти: ${item.deals}` : item.subcategory
+              isPresent(item.deals) ? `${item.subcategory} ${strings.offers(item.deals as number)}` : item.subcategory
             }
             testID={`${testIDPrefix}.${item.id}`}
           />

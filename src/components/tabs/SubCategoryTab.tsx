@@ -5,6 +5,7 @@ import { isPresent } from '../../api/json';
 import type { PriceValue } from '../../api/records';
 import { theme } from '../../config';
 import { Label } from '../primitives';
+import { WordSpace } from '../primitives/WordSpace';
 
 export type SubCategoryTabProps = {
   selected: boolean;
@@ -37,6 +38,7 @@ export const SubCategoryTab = memo(function SubCategoryTab({
       <Label style={[styles.title, selected && styles.titleSelected]}>{title}</Label>
       {isPresent(count) ? (
         <View style={styles.badge}>
+          <WordSpace />
           <Label style={styles.count}>{count}</Label>
         </View>
       ) : null}

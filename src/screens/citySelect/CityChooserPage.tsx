@@ -73,21 +73,24 @@ export default function CityChooserPage() {
 
   return (
     <View>
-      <BlobBackground />
+      <View aria-hidden>
+        <BlobBackground />
+      </View>
       <View style={styles.content}>
-        <Heading>{strings.chooseCity}</Heading>
+        <Heading aria-level={2}>{strings.chooseCity}</Heading>
         <Paragraph style={styles.description}>{strings.chooseCityDescription}</Paragraph>
         <Pressable
           onPress={handleCityPress}
           style={(state) => [styles.cityButton, pressedStyle(state)]}
           accessibilityRole="button"
-          accessibilityLabel={`Град: ${currentCity.city}`}
+          accessibilityLabel={currentCity.city}
+          accessibilityHint={strings.chooseCity}
           testID="chooser.cityButton"
         >
           <Text style={styles.cityName} numberOfLines={1}>
             {currentCity.city}
           </Text>
-          <FontAwesome name="chevron-down" size={theme.sizes.font} color={theme.colors.base} />
+          <FontAwesome aria-hidden name="chevron-down" size={theme.sizes.font} color={theme.colors.base} />
         </Pressable>
         <Pressable
           onPress={handleUserLocationRequest}
@@ -99,9 +102,16 @@ export default function CityChooserPage() {
         >
           <View style={styles.locationMark}>
             {loadingUserLocation ? (
-              <ActivityIndicator size="small" color={theme.colors.white} testID="chooser.locationSpinner" />
+              <ActivityIndicator
+                size="small"
+                color={theme.colors.white}
+                testID="chooser.locationSpinner"
+                accessibilityLabel={strings.loading}
+              />
             ) : (
-              <LocationIcon />
+              <View aria-hidden>
+                <LocationIcon />
+              </View>
             )}
           </View>
           <Text style={styles.locationText}>{strings.userMyLocation}</Text>

@@ -11,9 +11,11 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
+import { isPresent } from '../../api/json';
 import type { CityRecord, Id } from '../../api/records';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import type { ModalProps } from '../../components/modal';
+import { WordSpace } from '../../components/primitives/WordSpace';
 import { strings, theme } from '../../config';
 
 export type CitySelectListProps = ModalProps & {
@@ -89,14 +91,15 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
         <Pressable
           onPress={() => handleOptionSelect(item.id)}
           style={pressedStyle}
-          accessibilityRole="button"
-          accessibilityLabel={item.city}
-          accessibilityState={{ selected }}
+          role="radio"
+          aria-checked={selected}
+          accessibilityLabel={isPresent(item.deals) ? `${item.city} ${strings.offers(item.deals as number)}` : item.city}
           testID={`citySelect.city.${item.id}`}
         >
           <View style={[styles.row, selected && styles.rowSelected]}>
-            <FontAwesome name={selected ? 'check-circle-o' : 'circle-o'} size={theme.sizes.h3} color={tint} />
+            <FontAwesome aria-hidden name={selected ? 'check-circle-o' : 'circle-o'} size={theme.sizes.h3} color={tint} />
             <Text style={[styles.name, { color: tint }]}>{item.city}</Text>
+            <WordSpace />
             <View style={[styles.badge, selected && styles.badgeSelected]}>
               <Text style={styles.badgeText}>{item.deals}</Text>
             </View>
@@ -112,13 +115,20 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="small" color={theme.colors.tertiary} testID="citySelect.spinner" />
+        <ActivityIndicator
+          size="small"
+          color={theme.colors.tertiary}
+          testID="citySelect.spinner"
+          accessibilityLabel={strings.loading}
+        />
       </View>
     );
   }
 
   return (
     <FlatList
+      role="radiogroup"
+      aria-label={strings.chooseCity}
       data={cities}
       extraData={userCityId}
       keyExtractor={keyExtractor}

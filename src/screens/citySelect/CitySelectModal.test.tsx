@@ -85,7 +85,8 @@ describe('choosing a city', () => {
       const { store, routeName } = mountModal(makeTestStore({ settings: { userCityId: 2 } }));
       await screen.findByTestId('citySelect.city.3');
 
-      fireEvent.press(screen.getByTestId(testID));
+      // The backdrop takes pointer presses only: it is hidden from assistive technology.
+      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
       expect(routeName()).toBe('Home');
       expect(callback).not.toHaveBeenCalled();
       expect(store.getState().settings.userCityId).toBe(2);
@@ -97,7 +98,7 @@ describe('choosing a city', () => {
     openWith = undefined;
     const { store, routeName } = mountModal();
     fireEvent.press(await screen.findByTestId('citySelect.city.3'));
-    fireEvent.press(screen.getByTestId('citySelect.backdrop'));
+    fireEvent.press(screen.getByTestId('citySelect.backdrop', { includeHiddenElements: true }));
     expect(routeName()).toBe('Home');
     // The deferred dismiss of the choice finds its modal gone and closes nothing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -116,7 +117,7 @@ describe('the rows', () => {
     const content = row.children[0] as ReactTestInstance;
     return {
       background: StyleSheet.flatten(content.props.style).backgroundColor,
-      icon: within(row).queryByText(glyph('check-circle-o')) ? 'check-circle-o' : 'circle-o',
+      icon: within(row).queryByText(glyph('check-circle-o'), { includeHiddenElements: true }) ? 'check-circle-o' : 'circle-o',
       name: StyleSheet.flatten(name.props.style).color,
       badge: StyleSheet.flatten(badge?.props.style).backgroundColor,
     };

@@ -21,7 +21,7 @@ function BuyButton({ title = strings.buyFromVilmo, onPress, style }: BuyButtonPr
       style={pressableStyle}
     >
       <Text style={styles.title}>{title}</Text>
-      <FontAwesome name="chevron-right" size={theme.sizes.h3} color={theme.colors.white} />
+      <FontAwesome aria-hidden name="chevron-right" size={theme.sizes.h3} color={theme.colors.white} />
     </Pressable>
   );
 }

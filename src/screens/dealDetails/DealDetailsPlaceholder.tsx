@@ -3,23 +3,26 @@ import { StyleSheet, View } from 'react-native';
 
 import { galleryHeight } from '../../components/gallery';
 import { Container, Screen } from '../../components/primitives';
-import { theme } from '../../config';
+import { strings, theme } from '../../config';
 
 /** The skeleton shown until the deal has loaded: gallery block, date bar, two title bars. */
 function DealDetailsPlaceholder() {
   return (
-    <Screen testID="deal.placeholder">
-      <View style={styles.gallery} />
-      <Container>
-        <View style={[styles.bar, styles.dateBar]} />
-        <View style={styles.bar} />
-        <View style={[styles.bar, styles.shortBar]} />
-      </Container>
+    <Screen testID="deal.placeholder" role="main">
+      <View role="progressbar" aria-label={strings.loading} style={styles.fill}>
+        <View style={styles.gallery} />
+        <Container>
+          <View style={[styles.bar, styles.dateBar]} />
+          <View style={styles.bar} />
+          <View style={[styles.bar, styles.shortBar]} />
+        </Container>
+      </View>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   gallery: { width: '100%', height: galleryHeight, backgroundColor: theme.colors.baseLight },
   bar: {
     height: theme.sizes.font,

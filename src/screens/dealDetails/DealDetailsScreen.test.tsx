@@ -98,7 +98,7 @@ describe('DealDetailsScreen over the local shop API', () => {
 
     const gallery = screen.queryByTestId('deal.gallery');
     expect(gallery ? within(gallery).UNSAFE_queryAllByType(Image) : []).toHaveLength(shape.images);
-    expect(screen.queryAllByTestId(/^deal\.gallery\.dot\./)).toHaveLength(shape.images > 1 ? shape.images : 0);
+    expect(screen.queryAllByTestId(/^deal\.gallery\.dot\./, { includeHiddenElements: true })).toHaveLength(shape.images > 1 ? shape.images : 0);
     if (shape.images === 0) expect(drawnParts()[0]).toBe('deal.date');
 
     if (shape.variants === 'none') {

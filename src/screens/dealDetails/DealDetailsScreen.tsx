@@ -87,13 +87,13 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   if (isLoading || !dealData) return <DealDetailsPlaceholder />;
 
   return (
-    <ScrollScreen>
+    <ScrollScreen role="main">
       <ImageGallery data={dealData.deal_images} />
       <Container>
         <View testID="deal.date">
           <DateLabel date={dealData.event_date} style={theme.fonts.h3} />
         </View>
-        <Paragraph testID="deal.title" style={theme.fonts.h2}>
+        <Paragraph testID="deal.title" style={theme.fonts.h2} role="heading" aria-level={1}>
           {dealData.deal_title}
         </Paragraph>
         {dealData.price_variants ? (

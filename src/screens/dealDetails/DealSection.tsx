@@ -18,7 +18,9 @@ export default function DealSection({ title, children, testID }: DealSectionProp
       {title ? (
         <>
           <View style={styles.decorator} />
-          <Paragraph style={styles.title}>{title}</Paragraph>
+          <Paragraph style={styles.title} role="heading" aria-level={2}>
+            {title}
+          </Paragraph>
         </>
       ) : null}
       {children}

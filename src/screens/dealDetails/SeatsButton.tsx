@@ -19,9 +19,9 @@ function SeatsButton({ onPress, style }: SeatsButtonProps) {
       onPress={onPress}
       style={pressableStyle}
     >
-      <FontAwesome name="calendar" size={theme.sizes.h3} color={theme.colors.white} />
+      <FontAwesome aria-hidden name="calendar" size={theme.sizes.h3} color={theme.colors.white} />
       <Text style={styles.title}>{strings.seatsButtonTitle}</Text>
-      <FontAwesome name="chevron-right" size={theme.sizes.h3} color={theme.colors.white} />
+      <FontAwesome aria-hidden name="chevron-right" size={theme.sizes.h3} color={theme.colors.white} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Text } from 'react-native';
+import { AccessibilityInfo, FlatList, Text } from 'react-native';
 
 import { startShopServer, type ShopServer } from '../../../server/app';
 import { buildCatalogue, cityDeals } from '../../../server/catalogue';
@@ -314,5 +314,33 @@ describe('HomeScreen onboarding check', () => {
     renderHome({ store: makeTestStore({ settings: { userCityId: 2 } }) });
     expect(await screen.findByTestId('probe.onboarding')).toBeTruthy();
     await waitFor(() => expect(dealsRequests()).toEqual([expect.objectContaining({ city: '2', from: '0' })]));
+  });
+});
+
+describe('HomeScreen announcements', () => {
+  it('says nothing for the first list, then "Зареждане" and the result after a change of tab, subcategory or city', async () => {
+    // The preset's own mock: earlier tests' calls are cleared first.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    const store = makeTestStore({ onboarding: { completed: true, closed: false } });
+    renderHome({ store });
+    await idle();
+    expect(announce).not.toHaveBeenCalled();
+
+    const after = async (change: () => void) => {
+      announce.mockClear();
+      change();
+      await idle();
+      await waitFor(() => expect(announce).toHaveBeenCalledTimes(2));
+      return announce.mock.calls.map(([message]) => message);
+    };
+    expect(await after(() => press('home.tab.popular'))).toEqual(['Зареждане', '25 оферти']);
+    // Стендъп has no deals in София.
+    expect(await after(() => press('home.subcat.16'))).toEqual(['Зареждане', 'Няма намерени оферти']);
+    expect(await after(() => act(() => void store.dispatch(ActionCreators.setUserCityId(2))))).toEqual([
+      'Зареждане',
+      '20 оферти',
+    ]);
+    announce.mockRestore();
   });
 });

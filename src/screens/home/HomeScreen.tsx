@@ -21,6 +21,7 @@ import { ErrorBoundary, FailureState, useReconnect } from '../../components/fail
 import { Heading, Screen } from '../../components/primitives';
 import { SubCategoriesTabBar, TabBar, type TabBarEntry } from '../../components/tabs';
 import { constants, strings, theme } from '../../config';
+import { announce } from '../../platform/announce';
 import { ActionCreators, type AppDispatch, type OnboardingState, type RootState } from '../../store';
 
 /** The parameters of the current `get_deals` request, sent whole and in this order. */
@@ -74,6 +75,8 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   private started = false;
   private introductionOwed = false;
   private releaseFocusListener: (() => void) | null = null;
+  /** The running load follows a change of tab, subcategory or city: its result is announced. */
+  private announceResult = false;
   private mounted = false;
   private header: { element: ReactElement; subcategories: SubcategoryRecord[]; subcat: Id } | null = null;
   private footer: { element: ReactElement | null; visible: boolean; failed: boolean } | null = null;
@@ -167,6 +170,10 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       page = null;
     }
     if (!this.mounted) return;
+    if (this.announceResult) {
+      this.announceResult = false;
+      if (page?.deals) announce(page.deals.length > 0 ? strings.offers(page.count_all) : strings.dealsListEmptyHeading);
+    }
     if (page === null) {
       // A failed request is no empty answer: the list says so and offers to try again.
       this.change({ activeLoading: false, showDealsFooterLoader: false, loadFailed: true });
@@ -205,6 +212,8 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       city: changes.city ?? current.city,
     };
     if (reset) {
+      this.announceResult = true;
+      announce(strings.loading);
       next.from = 0;
       next.count = PAGE_SIZE;
       this.later(() => this.listRef.current?.scrollToTop());
@@ -286,7 +295,9 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
         subcat: dealsFilters.subcat,
         element: (
           <View style={styles.header}>
-            <Heading style={styles.heading}>{strings.allEvents}</Heading>
+            <Heading style={styles.heading} aria-level={2}>
+              {strings.allEvents}
+            </Heading>
             <SubCategoriesTabBar
               data={subcategories}
               selected={dealsFilters.subcat}
@@ -317,7 +328,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
             color={theme.colors.white}
             style={styles.footerLoader}
             testID="home.footerLoader"
-            accessibilityLabel="Зареждане на още оферти"
+            accessibilityLabel={strings.loading}
           />
         ) : null,
       };
@@ -334,7 +345,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   render() {
     const { deals, activeLoading, dealsFilters } = this.state.drawn;
     return (
-      <Screen testID="home.screen">
+      <Screen testID="home.screen" role="main">
         <TabBar
           data={constants.homeScreenTabs}
           selected={dealsFilters.sort}

@@ -48,9 +48,15 @@ function CallToActionButton({
       <Text style={styles.title}>{title.toUpperCase()}</Text>
       <View style={styles.mark}>
         {isLoading ? (
-          <ActivityIndicator size="small" color={theme.colors.white} testID={testID && `${testID}.spinner`} />
+          <ActivityIndicator
+            size="small"
+            color={theme.colors.white}
+            testID={testID && `${testID}.spinner`}
+            accessibilityLabel={strings.loading}
+          />
         ) : (
           <FontAwesome
+            aria-hidden
             name={iconName || 'chevron-right'}
             size={theme.sizes.base}
             color={theme.colors.white}

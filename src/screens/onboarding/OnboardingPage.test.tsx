@@ -8,6 +8,9 @@ import OnboardingPage from './OnboardingPage';
 
 beforeAll(() => FontAwesome.loadFont());
 
+// Icons are drawn but kept from assistive technology: looked up among hidden elements too.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(FontAwesome.glyphMap[name] as number);
 
 describe('CallToActionButton', () => {
@@ -18,19 +21,19 @@ describe('CallToActionButton', () => {
   ])('with %s shows %s and its icon', (_title, shown, props, icon) => {
     render(<CallToActionButton {...props} testID="cta" />);
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(within(screen.getByTestId('cta.icon')).getByText(glyph(icon))).toBeTruthy();
+    expect(within(screen.getByTestId('cta.icon', HIDDEN_TOO)).getByText(glyph(icon), HIDDEN_TOO)).toBeTruthy();
   });
 
   it('while busy shows a spinner and ignores presses; afterwards the icon and presses return', () => {
     const onPress = jest.fn();
     const { rerender } = render(<CallToActionButton isLoading onPress={onPress} testID="cta" />);
     expect(screen.getByTestId('cta.spinner')).toBeTruthy();
-    expect(screen.queryByTestId('cta.icon')).toBeNull();
+    expect(screen.queryByTestId('cta.icon', HIDDEN_TOO)).toBeNull();
     fireEvent.press(screen.getByTestId('cta'));
     expect(onPress).not.toHaveBeenCalled();
 
     rerender(<CallToActionButton isLoading={false} onPress={onPress} testID="cta" />);
-    expect(screen.getByTestId('cta.icon')).toBeTruthy();
+    expect(screen.getByTestId('cta.icon', HIDDEN_TOO)).toBeTruthy();
     fireEvent.press(screen.getByTestId('cta'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -40,7 +43,7 @@ describe('OnboardingPage', () => {
   const testIDs = { page: 'page', callToAction: 'page.cta', skip: 'page.skip' };
   const Art = () => <Text>картина</Text>;
   const shownTexts = () =>
-    screen.getAllByText(/./).map((node) => [node.props.children].flat().filter(Boolean).join(''));
+    screen.getAllByText(/./, HIDDEN_TOO).map((node) => [node.props.children].flat().filter(Boolean).join(''));
 
   it('shows its content, the description, the button and the skip link, top to bottom', () => {
     render(<OnboardingPage mainComponent={Art} description="Описание" testIDs={testIDs} />);

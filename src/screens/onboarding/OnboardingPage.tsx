@@ -1,5 +1,5 @@
 import React, { memo, type ComponentType } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Link, Paragraph } from '../../components/primitives';
 import { strings, theme } from '../../config';
@@ -10,6 +10,10 @@ export type OnboardingPageTestIDs = { page: string; callToAction: string; skip: 
 export type OnboardingPageProps = {
   /** Content of the main area; without one the footer stands at the top. */
   mainComponent?: ComponentType;
+  /** The main area is a drawing only, kept from assistive technology. */
+  decorative?: boolean;
+  /** Not the page shown: hidden from assistive technology (and the keyboard on web) until reached. */
+  hidden?: boolean;
   description?: string;
   callToActionTitle?: string;
   callToActionIcon?: CallToActionButtonProps['iconName'];
@@ -20,9 +24,14 @@ export type OnboardingPageProps = {
   testIDs?: OnboardingPageTestIDs;
 };
 
+// `inert` keeps a hidden page's controls out of the browser's tab order.
+const inertWhen = (hidden: boolean) => (Platform.OS === 'web' && hidden ? { inert: true } : null);
+
 /** One introduction page: its artwork or content, then the description, the button and the skip link. */
 function OnboardingPage({
   mainComponent: MainComponent,
+  decorative = false,
+  hidden = false,
   description,
   callToActionTitle = strings.continue,
   callToActionIcon,
@@ -33,9 +42,9 @@ function OnboardingPage({
   testIDs,
 }: OnboardingPageProps) {
   return (
-    <View style={[styles.page, style]} testID={testIDs?.page}>
+    <View style={[styles.page, style]} testID={testIDs?.page} aria-hidden={hidden} {...inertWhen(hidden)}>
       {MainComponent ? (
-        <View style={styles.main}>
+        <View style={styles.main} aria-hidden={decorative}>
           <MainComponent />
         </View>
       ) : null}

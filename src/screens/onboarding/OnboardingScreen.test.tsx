@@ -53,9 +53,12 @@ function mountIntroduction() {
   return { store, routeName };
 }
 
+// The dots are kept from assistive technology, so they are looked up among hidden elements.
 const selectedDot = () =>
   [0, 1, 2].filter(
-    (index) => StyleSheet.flatten(screen.getByTestId(`onboarding.dot.${index}`).props.style).color === theme.colors.white,
+    (index) =>
+      StyleSheet.flatten(screen.getByTestId(`onboarding.dot.${index}`, { includeHiddenElements: true }).props.style)
+        .color === theme.colors.white,
   );
 
 const restAt = (x: number | undefined) =>
@@ -68,7 +71,16 @@ describe('paging', () => {
     mountIntroduction();
     expect(screen.getByText('ТЕАТРИ')).toBeTruthy();
     expect(selectedDot()).toEqual([0]);
-    expect(StyleSheet.flatten(screen.getByTestId('onboarding.page.2').props.style).width).toBe(W);
+    expect(StyleSheet.flatten(screen.getByTestId('onboarding.page.2', { includeHiddenElements: true }).props.style).width).toBe(W);
+  });
+
+  it.each([0, 1, 2])('exposes only page %i, the one it rests on', (page) => {
+    mountIntroduction();
+    restAt(page * W);
+    const skips = screen.getAllByRole('link', { name: 'Прескочи интрото' });
+    expect(skips.map((link) => link.props.testID)).toEqual([`onboarding.skip.${page}`]);
+    expect(screen.getAllByRole('button', { name: /^(Продължи|Включи известията)$/ })).toHaveLength(1);
+    expect(screen.getByRole('heading', { name: 'ТЕАТРИ' })).toBeTruthy();
   });
 
   it.each<[string, number, number | undefined]>([
@@ -97,7 +109,8 @@ describe('paging', () => {
   it('wraps to the first page after the last', () => {
     mountIntroduction();
     restAt(2 * W);
-    fireEvent.press(screen.getByTestId('onboarding.cta.1'));
+    // Only a page it is not on can lead past the last one.
+    fireEvent.press(screen.getByTestId('onboarding.cta.1', { includeHiddenElements: true }));
     expect(selectedDot()).toEqual([0]);
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
   });
@@ -106,6 +119,7 @@ describe('paging', () => {
 describe('ending the introduction', () => {
   it.each([0, 1, 2])('the skip link of page %s sets closed and closes', (page) => {
     const { store, routeName } = mountIntroduction();
+    restAt(page * W);
     fireEvent.press(screen.getByTestId(`onboarding.skip.${page}`));
     expect(store.getState().onboarding).toEqual({ closed: true, completed: false });
     expect(routeName()).toBe('Other');
@@ -113,6 +127,7 @@ describe('ending the introduction', () => {
 
   it('enabling with the permission refused still completes and closes', async () => {
     const { store, routeName } = mountIntroduction();
+    restAt(2 * W);
     fireEvent.press(screen.getByTestId('onboarding.cta.2'));
     await waitFor(() => expect(routeName()).toBe('Other'));
     expect(requestPermission).toHaveBeenCalledTimes(1);
@@ -126,6 +141,7 @@ describe('ending the introduction', () => {
     let answer: (granted: boolean) => void = () => undefined;
     hasPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const { store, routeName } = mountIntroduction();
+    restAt(2 * W);
 
     fireEvent.press(screen.getByTestId('onboarding.cta.2'));
     expect(screen.getByTestId('onboarding.cta.2.spinner')).toBeTruthy();

@@ -105,9 +105,9 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
   }, [dispatch, close]);
 
   return (
-    <View style={styles.screen} testID="onboarding.screen">
+    <View style={styles.screen} testID="onboarding.screen" role="main">
       <View style={styles.header}>
-        <Text style={styles.siteName} accessibilityRole="header">
+        <Text style={styles.siteName} role="heading" aria-level={1}>
           {siteNameInCapitals}
         </Text>
       </View>
@@ -122,6 +122,8 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
       >
         <OnboardingPage
           mainComponent={MasksIllustration}
+          decorative
+          hidden={selectedIndex !== 0}
           description={strings.introText}
           onCallToAction={scrollToNextPage}
           onSkip={handleOnSkip}
@@ -130,6 +132,7 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
         />
         <OnboardingPage
           mainComponent={CityChooserPage}
+          hidden={selectedIndex !== 1}
           onCallToAction={scrollToNextPage}
           onSkip={handleOnSkip}
           style={styles.page}
@@ -137,6 +140,8 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
         />
         <OnboardingPage
           mainComponent={NotificationsIllustration}
+          decorative
+          hidden={selectedIndex !== 2}
           description={strings.allowNotificationsDescription}
           callToActionTitle={strings.allowNotifications}
           callToActionIcon="bell-o"
@@ -148,8 +153,12 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
         />
       </ScrollView>
       <PagerDots testIDPrefix="onboarding" count={pagesCount} selected={selectedIndex} style={styles.dots} />
-      <CurtainLeft style={styles.curtainLeft} />
-      <CurtainRight style={styles.curtainRight} />
+      <View aria-hidden style={styles.curtainLeft} pointerEvents="none">
+        <CurtainLeft />
+      </View>
+      <View aria-hidden style={styles.curtainRight} pointerEvents="none">
+        <CurtainRight />
+      </View>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { originOf } from '../../api/origin';
 import { ErrorBoundary, FailureState } from '../../components/failure';
-import { theme } from '../../config';
+import { strings, theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
 import { toWebAddress } from './webAddress';
@@ -39,10 +39,11 @@ function WebViewerScreen(props: WebViewerScreenProps) {
   const address = toWebAddress(useSeatPlanAddress(props));
   const appOrigin = typeof window === 'undefined' ? undefined : window.location?.origin;
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       {React.createElement('iframe', {
         'data-testid': 'webviewer.frame',
-        title: props.route.params?.headerTitle || undefined,
+        // A frame needs a name; without a venue it is named after the seat plan.
+        title: props.route.params?.headerTitle || strings.seatsButtonTitle,
         src: address ?? 'about:blank',
         scrolling: 'no',
         sandbox: sandboxFor(address, appOrigin),

@@ -1,0 +1,126 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { expect, skipIntroduction, test } from './fixtures';
+
+/**
+ * Contrast findings that come from the theme's own colours, which stay as they are.
+ * A finding is known when its node lies inside `within` and shows exactly this pair
+ * of colours; any other contrast finding, and every other rule, fails the test.
+ */
+const KNOWN_CONTRAST = [
+  // accentLight on base: the date lines and the selected subcategory's title.
+  { within: '[data-testid^="home.deal."]', fg: '#ee4540', bg: '#1a1f25' },
+  { within: '[data-testid^="home.subcat."][aria-selected="true"]', fg: '#ee4540', bg: '#1a1f25' },
+  { within: '[data-testid="deal.date"]', fg: '#ee4540', bg: '#1a1f25' },
+  // success at 0.7 opacity on base: a variant's former price.
+  { within: '[data-testid="deal.variants"]', fg: '#0b8340', bg: '#1a1f25' },
+  // white on tertiary: the buy button and the chosen city's row.
+  { within: '[data-testid="deal.buy"]', fg: '#ffffff', bg: '#238fdb' },
+  { within: '[data-testid^="citySelect.city."][aria-checked="true"]', fg: '#ffffff', bg: '#238fdb' },
+] as const;
+
+type Finding = { rule: string; target: string; html: string; fg?: string; bg?: string };
+
+/** axe over the whole page (the seat-plan page inside its frame is the shop's, not ours). */
+async function unexpectedFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const findings: Finding[] = [];
+  for (const violation of result.violations) {
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const target = node.target.join(' ');
+      if (violation.id === 'color-contrast') {
+        const known = await page.evaluate(
+          ({ selector, rules, fg, bg }) => {
+            const element = document.querySelector(selector);
+            return rules.some((rule) => rule.fg === fg && rule.bg === bg && !!element?.closest(rule.within));
+          },
+          { selector: target, rules: KNOWN_CONTRAST as unknown as { within: string; fg: string; bg: string }[], fg: data.fgColor, bg: data.bgColor },
+        );
+        if (known) continue;
+      }
+      findings.push({ rule: violation.id, target, html: node.html.slice(0, 200), fg: data.fgColor, bg: data.bgColor });
+    }
+  }
+  return findings;
+}
+
+async function expectNoFindings(page: Page) {
+  expect(await unexpectedFindings(page)).toEqual([]);
+}
+
+test.describe('introduction', () => {
+  test('each page passes axe and is the only one exposed', async ({ page }) => {
+    await page.goto('/');
+    for (const index of [0, 1, 2]) {
+      if (index > 0) await page.getByTestId(`onboarding.cta.${index - 1}`).click();
+      await expect(page.getByTestId(`onboarding.page.${index}`)).not.toHaveAttribute('aria-hidden', 'true');
+      // One page's controls in the tree: one button to go on, one skip link.
+      await expect(page.getByRole('link', { name: 'Прескочи интрото' })).toHaveCount(1);
+      await expect(page.getByRole('button', { name: index === 2 ? 'Включи известията' : 'Продължи' })).toHaveCount(1);
+      await expect(page.getByRole('heading', { level: 1, name: 'ТЕАТРИ' })).toHaveCount(1);
+      await expectNoFindings(page);
+    }
+  });
+});
+
+test.describe('screens', () => {
+  test.beforeEach(async ({ page }) => {
+    await skipIntroduction(page);
+  });
+
+  test('the home list, then the empty list after a subcategory, pass axe and are announced', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home.deal.23')).toBeVisible();
+    await expect(page.getByRole('main')).toHaveCount(1);
+    await expect(page.getByRole('banner')).toHaveCount(1);
+    await expectNoFindings(page);
+
+    await page.getByRole('tab', { name: /^Стендъп/ }).click();
+    await expect(page.getByTestId('home.empty')).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('Няма намерени оферти');
+    await expectNoFindings(page);
+
+    await page.getByRole('tab', { name: /^Всички/ }).click();
+    await expect(page.getByRole('status')).toHaveText(/^\d+ оферти$/);
+  });
+
+  test('the city modal is a named modal dialog over a hidden, unreachable home and passes axe', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home.deal.23')).toBeVisible();
+    await page.getByRole('button', { name: 'Изберете вашия град' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Изберете вашия град' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog.getByRole('radio', { name: /^София \d+ оферти$/ })).toBeChecked();
+    // The home list beneath is out of the tree and out of the tab order.
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expectNoFindings(page);
+  });
+
+  test('a deal and its seat plan pass axe', async ({ page }) => {
+    await page.goto('/');
+    // Opera and ballet: deal 15 has pictures, variants and a seat plan.
+    await page.getByTestId('home.subcat.14').click();
+    await page.getByTestId('home.deal.15').click();
+    await expect(page.getByTestId('deal.title')).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+    await expect(page.getByRole('heading', { level: 2, name: 'Варианти на офертата' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Снимки на офертата' })).toBeVisible();
+    await expectNoFindings(page);
+
+    await page.getByRole('button', { name: 'Схема на свободните места' }).click();
+    await expect(page.getByTestId('webviewer.frame')).toBeVisible();
+    await expectNoFindings(page);
+  });
+
+  test('the offline banner is an alert', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home.deal.23')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByRole('alert')).toHaveText('Не сте свързани с интернет');
+    await context.setOffline(false);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
