@@ -75,6 +75,8 @@ export function withModal<P extends ModalProps>(Component: ComponentType<P>, opt
           aria-modal
           aria-labelledby={heading ? headingId : undefined}
           aria-label={heading}
+          // VoiceOver's escape gesture closes it, like a press outside the box.
+          onAccessibilityEscape={handleDismiss}
         >
           <View style={styles.clip}>
             {heading ? renderHeading(heading, handleDismiss) : null}
