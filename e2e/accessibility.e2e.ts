@@ -124,3 +124,57 @@ test.describe('screens', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
   });
 });
+
+test.describe('page zoomed to 200 %', () => {
+  // A 390-wide phone screen at 200 % zoom: half the width and height in page units.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+  test.beforeEach(async ({ page }) => {
+    await skipIntroduction(page);
+  });
+
+  type Box = { x: number; y: number; width: number; height: number };
+  const boxOf = async (locator: import('@playwright/test').Locator): Promise<Box> => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not drawn');
+    return box;
+  };
+  const inside = (inner: Box, outer: Box) =>
+    inner.x >= outer.x - 0.5 &&
+    inner.y >= outer.y - 0.5 &&
+    inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+    inner.y + inner.height <= outer.y + outer.height + 0.5;
+  const apart = (a: Box, b: Box) =>
+    a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5 || a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5;
+  const screenBox = { x: 0, y: 0, width: 195, height: 10_000 };
+
+  test('the header, the tabs and the rows stay whole and apart', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home.deal.23')).toBeVisible();
+    const logoText = page.getByTestId('header.logo').getByRole('heading', { name: 'ТЕАТРИ' });
+    expect(apart(await boxOf(logoText), await boxOf(page.getByTestId('header.cityPicker')))).toBe(true);
+    for (const tab of ['home.tab.upcoming', 'home.tab.popular']) {
+      expect(inside(await boxOf(page.getByTestId(tab)), screenBox)).toBe(true);
+    }
+    const row = page.getByTestId('home.deal.23');
+    const title = row.getByText('„Набуко“ на топ цена');
+    // The text goes under the picture rather than into a column a few letters wide.
+    expect((await boxOf(title)).width).toBeGreaterThan(130);
+    expect(inside(await boxOf(title), await boxOf(row))).toBe(true);
+    expect(inside(await boxOf(row), screenBox)).toBe(true);
+  });
+
+  test('the deal buttons keep their texts and marks inside', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('home.subcat.14').click();
+    await page.getByTestId('home.deal.15').click();
+    for (const id of ['deal.seats', 'deal.buy']) {
+      const button = page.getByTestId(id);
+      await button.scrollIntoViewIfNeeded();
+      const outer = await boxOf(button);
+      expect(inside(outer, screenBox)).toBe(true);
+      for (const part of await button.locator('div[dir="auto"]').all()) {
+        expect(inside(await boxOf(part), outer)).toBe(true);
+      }
+    }
+  });
+});

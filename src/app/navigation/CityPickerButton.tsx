@@ -18,7 +18,7 @@ const CityPickerButtonView = React.memo(function CityPickerButtonView({ navigati
       accessibilityLabel={strings.chooseCity}
       testID="header.cityPicker"
     >
-      <FontAwesome aria-hidden name="compass" size={theme.sizes.title + 5} color={theme.colors.white} />
+      <FontAwesome aria-hidden allowFontScaling={false} name="compass" size={theme.sizes.title + 5} color={theme.colors.white} />
     </Pressable>
   );
 });

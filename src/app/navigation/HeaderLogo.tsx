@@ -12,7 +12,7 @@ function HeaderLogo() {
       <View aria-hidden style={LOGO_STYLE}>
         <LogoIcon />
       </View>
-      <Text style={styles.title} role="heading" aria-level={1}>
+      <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
         {strings.siteName.toLocaleUpperCase('bg-BG')}
       </Text>
     </View>
@@ -20,8 +20,16 @@ function HeaderLogo() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
+  // Clear of the buttons on both sides, also when large text makes it wide.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    maxWidth: '100%',
+    paddingHorizontal: theme.sizes.header,
+  },
   title: {
+    flexShrink: 1,
     fontWeight: 'bold',
     fontSize: theme.sizes.title,
     color: theme.colors.white,

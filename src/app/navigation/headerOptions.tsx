@@ -1,6 +1,6 @@
 import { Header, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { View } from 'react-native';
+import { PixelRatio, View } from 'react-native';
 
 import { strings, theme } from '../../config';
 import CityPickerButton from './CityPickerButton';
@@ -28,13 +28,14 @@ const renderHeader = (props: StackHeaderProps) => (
 
 const renderCityPicker = () => <CityPickerButton />;
 
-const headerStyle = {
+// The bar grows with the phone's text size, so a two-line title still fits.
+const headerStyle = () => ({
   backgroundColor: theme.colors.baseLight,
-  height: theme.sizes.header,
+  height: Math.round(theme.sizes.header * Math.max(1, PixelRatio.getFontScale())),
   elevation: 0,
   shadowOpacity: 0,
   borderBottomWidth: 0,
-};
+});
 
 // The title spans the whole bar; its own margins keep it clear of the buttons.
 const titleContainerStyle = {
@@ -66,7 +67,7 @@ export function mainHeaderOptions({
     headerBackButtonDisplayMode: 'minimal',
     headerBackAccessibilityLabel: strings.back,
     headerTintColor: theme.colors.white,
-    headerStyle,
+    headerStyle: headerStyle(),
     headerShadowVisible: false,
     headerStatusBarHeight: 0,
     headerRight: (route.name as MainRouteName) === 'Root' ? renderCityPicker : undefined,

@@ -2,7 +2,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { PixelRatio, Text } from 'react-native';
 
 import { mainHeaderOptions, renderHeaderTitle } from './headerOptions';
 import { NavigationService } from './NavigationService';
@@ -33,10 +33,20 @@ describe('header title rule and right button', () => {
     ['DealDetails', false],
     ['WebViewer', false],
   ])('%s has the city button: %p', (name, hasButton) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValueOnce(1);
     const options = mainHeaderOptions({ route: { name } });
     expect(Boolean(options.headerRight)).toBe(hasButton);
     expect(options.headerStyle).toMatchObject({ backgroundColor: '#182633', height: 55, elevation: 0, shadowOpacity: 0 });
     expect(options).toMatchObject({ headerBackButtonDisplayMode: 'minimal', headerTintColor: '#FFFFFF', headerShadowVisible: false });
+  });
+
+  it.each([
+    [0.85, 55],
+    [1.3, 72],
+    [2, 110],
+  ])('with the phone text size at %p the bar is %p high, room for a two-line title', (fontScale, height) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValueOnce(fontScale);
+    expect(mainHeaderOptions({ route: { name: 'DealDetails' } }).headerStyle).toMatchObject({ height });
   });
 });
 

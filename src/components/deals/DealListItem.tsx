@@ -10,6 +10,8 @@ import { PriceLabel, spokenPrice } from './PriceLabel';
 
 export const DEAL_IMAGE_WIDTH = 130;
 export const DEAL_IMAGE_HEIGHT = 79;
+// The narrowest text column beside the image that still reads well.
+const TEXT_MIN_WIDTH = 150;
 
 export type DealListItemProps = DealListRecord & {
   onPress: () => void;
@@ -83,8 +85,10 @@ export const DealListItem = memo(DealListItemView);
 const { colors, sizes, fonts } = theme;
 
 const styles = StyleSheet.create({
+  // With large text (or a zoomed page) a column too narrow to read goes under the image.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-start',
     marginHorizontal: sizes.base,
     marginBottom: sizes.base,
@@ -103,7 +107,7 @@ const styles = StyleSheet.create({
     color: colors.whiteFaded7,
     marginTop: sizes.pointHalf,
   },
-  text: { flex: 1 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_MIN_WIDTH },
   textBesideImage: { marginLeft: sizes.base - sizes.pointHalf },
   venue: { ...fonts.smaller, color: colors.whiteFaded7 },
 });

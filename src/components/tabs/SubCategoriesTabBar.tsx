@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
     borderRadius: sizes.radius,
     backgroundColor: colors.baseLight,
   },
-  row: { height: sizes.subTabBar, flexDirection: 'row', alignItems: 'stretch' },
+  // Grows with large text rather than cutting it.
+  row: { minHeight: sizes.subTabBar, flexDirection: 'row', alignItems: 'stretch' },
 });

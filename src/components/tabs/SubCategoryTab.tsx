@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   title: { fontSize: sizes.font, color: colors.whiteFaded7 },
   titleSelected: { color: colors.accentLight, opacity: 1 },
   badge: {
-    height: sizes.base,
+    minHeight: sizes.base,
     minWidth: sizes.base,
     borderRadius: sizes.radius,
     backgroundColor: colors.baseLight2,

@@ -35,9 +35,12 @@ export const TabBar = memo(function TabBar({ data, selected, onChange, itemTestI
 });
 
 const styles = StyleSheet.create({
+  // Large text may need more room: the bar grows and a tab that no longer fits
+  // goes to a second row, whole, instead of being cut at the screen's edge.
   bar: {
-    height: theme.sizes.tabBar,
+    minHeight: theme.sizes.tabBar,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
     alignItems: 'stretch',
     backgroundColor: theme.colors.baseLight,

@@ -33,6 +33,7 @@ const { colors, sizes, fonts } = theme;
 
 const styles = StyleSheet.create({
   item: {
+    minHeight: sizes.tabBar,
     justifyContent: 'center',
     paddingHorizontal: sizes.base,
     borderBottomWidth: sizes.pointHalf,

@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     width: '75%',
-    height: theme.sizes.header,
+    minHeight: theme.sizes.header,
     marginTop: theme.sizes.point,
     paddingHorizontal: theme.sizes.base,
     borderRadius: theme.sizes.radiusSmaller,

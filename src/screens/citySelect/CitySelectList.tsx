@@ -153,6 +153,7 @@ const styles = StyleSheet.create({
   loading: { padding: theme.sizes.padding, alignItems: 'center', justifyContent: 'center' },
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: theme.sizes.base,
     paddingVertical: theme.sizes.base - theme.sizes.pointHalf,
@@ -160,8 +161,10 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.colors.grayLight,
   },
   rowSelected: { backgroundColor: theme.colors.tertiary },
+  // With large text the count goes under a name it no longer fits beside.
   name: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     marginLeft: theme.sizes.point,
     ...theme.fonts.h3,
   },

@@ -37,6 +37,8 @@ const styles = StyleSheet.create({
   },
   title: {
     flex: 1,
+    // On a very narrow (zoomed) screen a long word breaks rather than pushing the icon out.
+    minWidth: 0,
     paddingHorizontal: theme.sizes.point,
     fontSize: theme.sizes.h3,
     fontWeight: 'bold',

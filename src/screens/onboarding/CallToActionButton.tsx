@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: theme.sizes.header,
+    minHeight: theme.sizes.header,
     borderRadius: theme.sizes.header,
     backgroundColor: theme.colors.accent,
   },
