@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, skipIntroduction, test } from './fixtures';
+import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
 
 /**
  * Contrast findings that come from the theme's own colours, which stay as they are.
@@ -116,6 +116,8 @@ test.describe('screens', () => {
   });
 
   test('the offline banner is an alert', async ({ page, context }) => {
+    // Images that were still loading fail while the browser is offline.
+    allowConsoleError(page, /ERR_INTERNET_DISCONNECTED/);
     await page.goto('/');
     await expect(page.getByTestId('home.deal.23')).toBeVisible();
     await context.setOffline(true);
