@@ -13,12 +13,14 @@ export type PriceVariantItemProps = PriceVariantRecord & {
 };
 
 function PriceVariantItem({ title, price, price_orig: priceOrig, borderLess, style }: PriceVariantItemProps) {
+  const shown = price === undefined || price === null ? '' : formating.price(price);
   return (
     <View testID="price.variant" style={[styles.row, !borderLess && styles.separator, style]}>
       <Paragraph style={styles.title}>{title}</Paragraph>
       <View style={styles.prices}>
-        <Text style={styles.price}>{formating.price(price)}</Text>
-        {showsFormerPrice(price, priceOrig) ? (
+        {/* A variant without a price shows none, never a made-up "0 лв.". */}
+        {shown ? <Text style={styles.price}>{shown}</Text> : null}
+        {shown !== '' && showsFormerPrice(price, priceOrig) ? (
           <Text style={styles.priceOrig}>{`${strings.priceOriginPrefix} ${formating.price(priceOrig)}`}</Text>
         ) : null}
       </View>

@@ -26,6 +26,15 @@ describe('PriceVariantItem former price', () => {
     expect(screen.queryByText(/вместо/)?.props.children ?? null).toBe(shown);
   });
 
+  it.each<[string, PriceValue | undefined]>([
+    ['absent', undefined],
+    ['not a number', 'по договаряне'],
+  ])('a price that is %s shows no price and no former price', (_title, price) => {
+    render(<PriceVariantItem title="Ложа" price={price} price_orig={30} />);
+    expect(screen.getByText('Ложа')).toBeTruthy();
+    expect(screen.queryByText(/лв\./)).toBeNull();
+  });
+
   it('shows the price in the success colour, the former price smaller and faded', () => {
     render(<PriceVariantItem title="Балкон" price="19.5" price_orig={30} />);
     expect(StyleSheet.flatten(screen.getByText('19.50 лв.').props.style)).toMatchObject({
