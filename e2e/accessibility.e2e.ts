@@ -18,6 +18,7 @@ const KNOWN_CONTRAST = [
   // white on tertiary: the buy button and the chosen city's row.
   { within: '[data-testid="deal.buy"]', fg: '#ffffff', bg: '#238fdb' },
   { within: '[data-testid^="citySelect.city."][aria-checked="true"]', fg: '#ffffff', bg: '#238fdb' },
+  { within: '[data-testid$=".retry"]', fg: '#ffffff', bg: '#238fdb' },
 ] as const;
 
 type Finding = { rule: string; target: string; html: string; fg?: string; bg?: string };
@@ -62,6 +63,15 @@ test.describe('introduction', () => {
       await expect(page.getByRole('heading', { level: 1, name: 'ТЕАТРИ' })).toHaveCount(1);
       await expectNoFindings(page);
     }
+  });
+
+  test('the keyboard goes on in the page that comes into view', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('onboarding.cta.0').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('onboarding.page.1')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('chooser.cityButton')).toBeFocused();
   });
 });
 
@@ -112,6 +122,15 @@ test.describe('screens', () => {
 
     await page.getByRole('button', { name: 'Схема на свободните места' }).click();
     await expect(page.getByTestId('webviewer.frame')).toBeVisible();
+    await expectNoFindings(page);
+  });
+
+  test('a failed list says so at once and passes axe', async ({ page, shop }) => {
+    allowConsoleError(page, /Failed to load resource/);
+    await shop.misbehave('get_deals', 'mode=status&status=500');
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toHaveText('Моля, опитайте по-късно!');
+    await expect(page.getByRole('button', { name: 'Опитай отново' })).toBeVisible();
     await expectNoFindings(page);
   });
 

@@ -20,7 +20,10 @@ const pressedStyle = ({ pressed }: PressableStateCallbackType) => [styles.button
 export const FailureState = memo(function FailureState({ onRetry, tone = 'dark', testID, style }: FailureStateProps) {
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityLiveRegion="polite">
-      <Text style={[styles.message, tone === 'light' && styles.messageLight]}>{strings.unknownError}</Text>
+      {/* Said at once where it replaces a list or a page. */}
+      <Text style={[styles.message, tone === 'light' && styles.messageLight]} role="alert">
+        {strings.unknownError}
+      </Text>
       {onRetry ? (
         <Pressable
           onPress={onRetry}
@@ -29,7 +32,7 @@ export const FailureState = memo(function FailureState({ onRetry, tone = 'dark',
           accessibilityLabel={strings.tryAgain}
           testID={testID ? `${testID}.retry` : undefined}
         >
-          <FontAwesome name="refresh" size={theme.sizes.font} color={theme.colors.white} />
+          <FontAwesome aria-hidden name="refresh" size={theme.sizes.font} color={theme.colors.white} />
           <Text style={styles.buttonText}>{strings.tryAgain}</Text>
         </Pressable>
       ) : null}

@@ -1,9 +1,10 @@
-import React, { memo, type ComponentType } from 'react';
+import React, { memo, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Link, Paragraph } from '../../components/primitives';
 import { strings, theme } from '../../config';
 import CallToActionButton, { type CallToActionButtonProps } from './CallToActionButton';
+import { useFocusWhenShown } from './useFocusWhenShown';
 
 export type OnboardingPageTestIDs = { page: string; callToAction: string; skip: string };
 
@@ -41,8 +42,10 @@ function OnboardingPage({
   style,
   testIDs,
 }: OnboardingPageProps) {
+  const page = useRef<View>(null);
+  useFocusWhenShown(page, !hidden);
   return (
-    <View style={[styles.page, style]} testID={testIDs?.page} aria-hidden={hidden} {...inertWhen(hidden)}>
+    <View ref={page} style={[styles.page, style]} testID={testIDs?.page} aria-hidden={hidden} {...inertWhen(hidden)}>
       {MainComponent ? (
         <View style={styles.main} aria-hidden={decorative}>
           <MainComponent />
