@@ -1,11 +1,10 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
-import CitySelectModal from '../../screens/citySelect/CitySelectModal';
-import OnboardingScreen from '../../screens/onboarding/OnboardingScreen';
 import MainStack from './MainStack';
 import type { AppStackParamList } from './routes';
 import ScreenLayer from './ScreenLayer';
+import { getCitySelectModal, getOnboardingScreen } from './screens';
 
 const Stack = createStackNavigator<AppStackParamList>();
 
@@ -26,8 +25,8 @@ export default function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Main" component={MainStack} />
-      <Stack.Screen name="CitySelectModal" component={CitySelectModal} />
-      <Stack.Screen name="OnboardingScreen" component={OnboardingScreen} />
+      <Stack.Screen name="CitySelectModal" getComponent={getCitySelectModal} />
+      <Stack.Screen name="OnboardingScreen" getComponent={getOnboardingScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LogoIcon } from '../../assets';
+// Straight from its file: the other drawings belong to screens fetched later.
+import { LogoIcon } from '../../assets/LogoIcon';
 import { strings, theme } from '../../config';
 
 const LOGO_STYLE = { marginRight: theme.sizes.point };

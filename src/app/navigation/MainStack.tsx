@@ -1,12 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import DealDetailsScreen from '../../screens/dealDetails/DealDetailsScreen';
 import HomeScreen from '../../screens/home/HomeScreen';
-import WebViewerScreen from '../../screens/webViewer/WebViewerScreen';
 import { mainHeaderOptions } from './headerOptions';
 import type { MainStackParamList } from './routes';
 import ScreenLayer from './ScreenLayer';
+import { getDealDetailsScreen, getWebViewerScreen } from './screens';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
@@ -17,8 +16,8 @@ export default function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={mainHeaderOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Root" component={HomeScreen} />
-      <Stack.Screen name="DealDetails" component={DealDetailsScreen} getId={({ params }) => String(params?.id)} />
-      <Stack.Screen name="WebViewer" component={WebViewerScreen} />
+      <Stack.Screen name="DealDetails" getComponent={getDealDetailsScreen} getId={({ params }) => String(params?.id)} />
+      <Stack.Screen name="WebViewer" getComponent={getWebViewerScreen} />
     </Stack.Navigator>
   );
 }

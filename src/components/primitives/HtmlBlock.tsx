@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import RenderHTML, { type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
+import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
 
 import { columnWidth, strings } from '../../config';
 import { globalStyles } from '../../config/globalStyles';
@@ -9,6 +9,7 @@ import { ErrorBoundary } from '../failure/ErrorBoundary';
 import { limitHtml } from './limitHtml';
 import { Link } from './Link';
 import { Paragraph } from './Paragraph';
+import RenderHTML from './RenderHtml';
 
 export type HtmlBlockProps = {
   /** An HTML fragment from the server; absent or empty draws nothing. */

@@ -1,7 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { galleryHeight } from '../../components/gallery';
+// Straight from its file: the placeholder is drawn before the gallery's code is fetched.
+import { galleryHeight } from '../../components/gallery/galleryHeight';
 import { Container, Screen } from '../../components/primitives';
 import { strings, theme } from '../../config';
 

@@ -16,6 +16,7 @@ import {
 } from '../../api/records';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
+import { prefetchDealDetails } from '../../app/navigation/screens';
 import { DealsList, type DealsListHandle } from '../../components/deals';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import { Heading, Screen } from '../../components/primitives';
@@ -77,6 +78,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   private releaseFocusListener: (() => void) | null = null;
   /** The running load follows a change of tab, subcategory or city: its result is announced. */
   private announceResult = false;
+  private prefetched = false;
   private mounted = false;
   private header: { element: ReactElement; subcategories: SubcategoryRecord[]; subcat: Id } | null = null;
   private footer: { element: ReactElement | null; visible: boolean; failed: boolean } | null = null;
@@ -130,6 +132,11 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     // Filters handed over while nothing loads (a notification opened in a running
     // app) are applied at once instead of waiting for the next load.
     if (filtersArrived && !this.local.activeLoading) void this.checkForPendingUpdates();
+    // Once rows are shown, the deal screen's code is fetched in the background.
+    if (!this.prefetched && this.state.drawn.deals.length > 0) {
+      this.prefetched = true;
+      prefetchDealDetails();
+    }
   }
 
   componentWillUnmount() {

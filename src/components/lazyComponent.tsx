@@ -1,0 +1,105 @@
+import React, { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+
+type Module<P> = { default: ComponentType<P> };
+
+export type LazyOptions<P> = {
+  /** Drawn with the component's own inputs while its code is on the way. */
+  placeholder: ComponentType<P>;
+  /** Drawn when the code could not be fetched even after the quiet retries. */
+  failed: (retry: () => void, props: P) => ReactElement;
+  /** Pauses before each quiet retry, in ms. */
+  retryDelays?: readonly number[];
+};
+
+export type LazyComponent<P> = ComponentType<P> & {
+  /** Fetches the code ahead of its first use; a failure is left for the next use to retry. */
+  preload(): void;
+};
+
+const DEFAULT_RETRY_DELAYS = [250, 1000];
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A component whose code arrives on first use (a split file on the web). Until it
+ * is there the placeholder stands in; once it has arrived every later use draws
+ * the component at once. A failed fetch is retried quietly a few times, then the
+ * `failed` view offers a retry, so the user is never left with an empty screen.
+ */
+export function lazyComponent<P extends object>(load: () => Promise<Module<P>>, options: LazyOptions<P>) {
+  const { placeholder: Placeholder, failed, retryDelays = DEFAULT_RETRY_DELAYS } = options;
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  async function attempt(): Promise<ComponentType<P>> {
+    for (let i = 0; ; i++) {
+      try {
+        return (await load()).default;
+      } catch (error) {
+        if (i >= retryDelays.length) throw error;
+        await pause(retryDelays[i]);
+      }
+    }
+  }
+
+  function fetchCode(): Promise<ComponentType<P>> {
+    if (loaded) return Promise.resolve(loaded);
+    if (!pending) {
+      pending = attempt().then(
+        (component) => {
+          loaded = component;
+          return component;
+        },
+        (error: unknown) => {
+          // The next use starts afresh.
+          pending = null;
+          throw error;
+        },
+      );
+    }
+    return pending;
+  }
+
+  function Lazy(props: P) {
+    // A function in state must be wrapped, or React would call it.
+    const [component, setComponent] = useState<{ type: ComponentType<P> } | null>(() =>
+      loaded ? { type: loaded } : null,
+    );
+    const [hasFailed, setHasFailed] = useState(false);
+    const [attempts, setAttempts] = useState(0);
+
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      fetchCode().then(
+        (type) => {
+          if (live) setComponent({ type });
+        },
+        () => {
+          if (live) setHasFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, attempts]);
+
+    const retry = useCallback(() => {
+      setHasFailed(false);
+      setAttempts((count) => count + 1);
+    }, []);
+
+    if (component) {
+      const Component = component.type;
+      return <Component {...props} />;
+    }
+    if (hasFailed) return failed(retry, props);
+    return <Placeholder {...props} />;
+  }
+
+  const result = Lazy as LazyComponent<P>;
+  result.preload = () => {
+    fetchCode().catch(() => undefined);
+  };
+  return result;
+}

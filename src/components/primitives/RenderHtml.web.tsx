@@ -1,0 +1,16 @@
+import React from 'react';
+import type { RenderHTMLProps } from 'react-native-render-html';
+
+import { LoadFailed } from '../LoadFailed';
+import { lazyComponent } from '../lazyComponent';
+
+// The renderer and its parsers are a split file of their own, fetched with the
+// first HTML block (or ahead of it, see `preload`). Until then the block is empty.
+const Empty = () => null;
+
+const RenderHtml = lazyComponent<RenderHTMLProps>(() => import('react-native-render-html'), {
+  placeholder: Empty,
+  failed: (retry) => <LoadFailed onRetry={retry} testID="html.failed" />,
+});
+
+export default RenderHtml;
