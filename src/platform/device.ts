@@ -1,7 +1,6 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+
+import { loadDeviceModules, type DeviceModules } from './deviceModules';
 
 /** What the server learns about the device with a push registration; '' when unknown. */
 export type DeviceValues = {
@@ -40,7 +39,7 @@ function browserClientId(): string {
   }
 }
 
-async function clientId(): Promise<string> {
+async function clientId(Application: DeviceModules['Application']): Promise<string> {
   if (Platform.OS === 'android') return text(Application.getAndroidId());
   if (Platform.OS === 'ios') return text(await Application.getIosIdForVendorAsync());
   return browserClientId();
@@ -48,11 +47,12 @@ async function clientId(): Promise<string> {
 
 /** Reads the device values afresh. */
 export async function readDeviceValues(): Promise<DeviceValues> {
+  const { Application, Device, Constants } = await loadDeviceModules();
   return {
     client_type: Platform.OS,
     // The web has no native version: the app's configured one stands in.
     app_version: text(Application.nativeApplicationVersion ?? Constants.expoConfig?.version),
-    client_id: await clientId(),
+    client_id: await clientId(Application),
     phone_model: text(Device.modelId ?? Device.modelName),
     sdk_version: text(Device.osVersion),
   };
