@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DealListRecord } from '../../api/records';
 import { theme } from '../../config';
-import { Label } from '../primitives';
+import { globalStyles } from '../../config/globalStyles';
 import { WordSpace } from '../primitives/WordSpace';
 import { DateLabel, spokenDate } from './DateLabel';
 import { PriceLabel, spokenPrice } from './PriceLabel';
@@ -34,7 +34,12 @@ export function dealRowName({
     .join(', ');
 }
 
-/** One deal row: image with the event title under it, then date, title, venue and price. */
+/**
+ * One deal row: image with the event title under it, then date, title, venue and price.
+ * Long lists mount many rows, so the row draws its texts itself: the hook-free label
+ * and space widgets are called as functions (same elements, fewer components) and the
+ * texts are plain `Text` with the label style.
+ */
 function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
   const {
     deal_title_short: title,
@@ -60,21 +65,21 @@ function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
         <View style={styles.imageBlock}>
           <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
           {eventTitle ? <Text style={styles.eventTitle}>{eventTitle}</Text> : null}
-          <WordSpace />
+          {WordSpace()}
         </View>
       ) : null}
       <View style={[styles.text, image ? styles.textBesideImage : null]}>
-        {eventDate ? <DateLabel date={eventDate} /> : null}
-        <WordSpace />
-        <Label>{title}</Label>
-        <WordSpace />
+        {eventDate ? DateLabel({ date: eventDate }) : null}
+        {WordSpace()}
+        <Text style={globalStyles.label}>{title}</Text>
+        {WordSpace()}
         {venueName ? (
-          <Label numberOfLines={1} style={styles.venue}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.venue}>
             {venueName}
-          </Label>
+          </Text>
         ) : null}
-        <WordSpace />
-        <PriceLabel price={price} priceOrigin={priceOrigin} />
+        {WordSpace()}
+        {PriceLabel({ price, priceOrigin })}
       </View>
     </Pressable>
   );
@@ -109,5 +114,5 @@ const styles = StyleSheet.create({
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_MIN_WIDTH },
   textBesideImage: { marginLeft: sizes.base - sizes.pointHalf },
-  venue: { ...fonts.smaller, color: colors.whiteFaded7 },
+  venue: { ...globalStyles.label, ...fonts.smaller, color: colors.whiteFaded7 },
 });
