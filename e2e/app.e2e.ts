@@ -2,17 +2,23 @@ import { expect, skipIntroduction, test } from './fixtures';
 
 test('shows the loading screen, then the app, and keeps its state in localStorage', async ({ page }) => {
   await page.addInitScript(() => {
-    // The loading screen may come and go within one task: look at every added node.
-    new MutationObserver((records) => {
-      const seen = records.some((record) =>
-        Array.from(record.addedNodes).some(
-          (node) =>
-            node instanceof Element &&
-            (node.matches('[data-testid="app.loading"]') || node.querySelector('[data-testid="app.loading"]')),
-        ),
-      );
-      if (seen) (window as unknown as { sawLoading: boolean }).sawLoading = true;
-    }).observe(document, { childList: true, subtree: true });
+    // The loading screen may come and go within one task, also inside a subtree that
+    // goes into the page whole: look at every node as it is put into the document.
+    const holdsLoading = (node: Node) =>
+      node instanceof Element &&
+      (node.matches('[data-testid="app.loading"]') || node.querySelector('[data-testid="app.loading"]') !== null);
+    const note = (parent: Node, node: Node) => {
+      if (parent.isConnected && holdsLoading(node)) (window as unknown as { sawLoading: boolean }).sawLoading = true;
+    };
+    const { appendChild, insertBefore } = Node.prototype;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+      note(this, node);
+      return appendChild.call(this, node) as T;
+    };
+    Node.prototype.insertBefore = function <T extends Node>(this: Node, node: T, child: Node | null): T {
+      note(this, node);
+      return insertBefore.call(this, node, child) as T;
+    };
   });
   await page.goto('/');
   await expect(page.getByTestId('header.logo')).toBeVisible();

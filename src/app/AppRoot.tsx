@@ -9,6 +9,7 @@ import { theme } from '../config';
 import { globalStyles } from '../config/globalStyles';
 import AppShell from './AppShell';
 import LoadingScreen from './LoadingScreen';
+import { startMetrics } from './safeAreaMetrics';
 import { persistor, store } from './store';
 
 // Keep the native splash up until the root is first shown.
@@ -20,7 +21,7 @@ export default function AppRoot() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <StatusBar backgroundColor={theme.colors.baseLight} barStyle="light-content" />
       <Provider store={store}>
         <PersistGate loading={<LoadingScreen />} persistor={persistor}>
