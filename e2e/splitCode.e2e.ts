@@ -111,7 +111,7 @@ test.describe('with the introduction done', () => {
     page,
     request,
   }) => {
-    const { release } = await holdSplitFiles(page, request, /CitySelectModal-/);
+    const { release } = await holdSplitFiles(page, request, /CitySelectList-/);
     await page.goto('/');
     await page.getByTestId('header.cityPicker').click();
 

@@ -254,7 +254,7 @@ test.describe('desktop window', () => {
 
 test('the real bundle travels compressed to under a third of its size and is kept for good', async ({ baseURL }) => {
   const page = await rawGet(baseURL ?? '', '/');
-  const bundle = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page.body.toString())?.[1];
+  const bundle = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(page.body.toString())?.[1];
   expect(bundle).toBeDefined();
   const plain = await rawGet(baseURL ?? '', bundle ?? '');
   for (const encoding of ['br', 'gzip']) {

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { CompassIcon } from '../../assets/CompassIcon';
 import { strings, theme } from '../../config';
 import type { AppStackParamList } from './routes';
 
@@ -18,7 +18,7 @@ const CityPickerButtonView = React.memo(function CityPickerButtonView({ navigati
       accessibilityLabel={strings.chooseCity}
       testID="header.cityPicker"
     >
-      <FontAwesome aria-hidden allowFontScaling={false} name="compass" size={theme.sizes.title + 5} color={theme.colors.white} />
+      <CompassIcon size={theme.sizes.title + 5} color={theme.colors.white} />
     </Pressable>
   );
 });

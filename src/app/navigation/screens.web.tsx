@@ -1,11 +1,13 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '../../components/lazyComponent';
-import { LoadFailed } from '../../components/LoadFailed';
-import { withModal, type ModalProps } from '../../components/modal/withModal';
+import { FailureState } from '../../components/failure/FailureState';
+import { preloadFontAwesome } from '../../components/FontAwesome';
+import { Screen } from '../../components/primitives/Screen';
 import RenderHtml from '../../components/primitives/RenderHtml';
-import { strings, theme } from '../../config';
+import { theme } from '../../config';
+import CitySelectModal from '../../screens/citySelect/CitySelectModal';
 import DealDetailsPlaceholder from '../../screens/dealDetails/DealDetailsPlaceholder';
 import type { AppScreenProps, MainScreenProps } from './routes';
 
@@ -17,7 +19,12 @@ import type { AppScreenProps, MainScreenProps } from './routes';
 const AFTER_FIRST_ROWS = 300;
 const PREFETCH_LATEST = 2000;
 
-const failedScreen = (retry: () => void) => <LoadFailed onRetry={retry} />;
+// A screen whose code could not be fetched: the failure on the screen background.
+const failedScreen = (retry: () => void) => (
+  <Screen>
+    <FailureState onRetry={retry} testID="lazy.failed" style={styles.fill} />
+  </Screen>
+);
 
 const DealDetailsScreen = lazyComponent<MainScreenProps<'DealDetails'>>(
   () => import('../../screens/dealDetails/DealDetailsScreen'),
@@ -40,32 +47,9 @@ const OnboardingScreen = lazyComponent<AppScreenProps<'OnboardingScreen'>>(
   { placeholder: IntroductionBackground, failed: failedScreen },
 );
 
-// The city modal's frame with the list's own loading spinner.
-const modalOptions = { heading: strings.chooseCity, testIDPrefix: 'citySelect' };
-
-const CitiesSpinner = (_: ModalProps) => (
-  <View style={styles.spinner}>
-    <ActivityIndicator size="small" color={theme.colors.tertiary} testID="citySelect.spinner" />
-  </View>
-);
-
-const CitiesFailed = ({ onRetry }: ModalProps & { onRetry: () => void }) => (
-  <LoadFailed tone="light" onRetry={onRetry} />
-);
-
-const CitySelectFrame = withModal(CitiesSpinner, modalOptions);
-const CitySelectFailedFrame = withModal(CitiesFailed, modalOptions);
-
-const CitySelectModal = lazyComponent<AppScreenProps<'CitySelectModal'>>(
-  () => import('../../screens/citySelect/CitySelectModal'),
-  {
-    placeholder: CitySelectFrame,
-    failed: (retry, props) => <CitySelectFailedFrame {...props} onRetry={retry} />,
-  },
-);
-
 export const getDealDetailsScreen = () => DealDetailsScreen;
 export const getWebViewerScreen = () => WebViewerScreen;
+// The modal's frame is small and drawn at once; its list is fetched on first use.
 export const getCitySelectModal = () => CitySelectModal;
 export const getOnboardingScreen = () => OnboardingScreen;
 
@@ -74,6 +58,7 @@ export function prefetchDealDetails(): void {
   const start = () => {
     DealDetailsScreen.preload();
     RenderHtml.preload();
+    preloadFontAwesome();
   };
   // Called when the first rows are committed: wait until they are on screen, then
   // for a quiet moment, so the fetch never holds back the rows themselves.
@@ -85,7 +70,7 @@ export function prefetchDealDetails(): void {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   whitePage: { flex: 1, backgroundColor: theme.colors.white },
   introduction: { flex: 1, backgroundColor: theme.colors.base },
-  spinner: { padding: theme.sizes.padding, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings, theme } from '../../config';
+import FontAwesome from '../FontAwesome';
 
 export type FailureStateProps = {
   /** Without it there is no button (a failure that trying again cannot mend). */

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import FontAwesome from '../FontAwesome';
 import { theme } from '../../config';
 
 export type PagerDotsProps = {

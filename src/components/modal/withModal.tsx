@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo, useCallback, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { strings, theme } from '../../config';
+import FontAwesome from '../FontAwesome';
 
 export type ModalOptions = {
   /** Title of the heading bar; without one there is no heading bar and no close icon. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import type { RenderHTMLProps } from 'react-native-render-html';
 
-import { LoadFailed } from '../LoadFailed';
+import { FailureState } from '../failure/FailureState';
 import { lazyComponent } from '../lazyComponent';
 
 // The renderer and its parsers are a split file of their own, fetched with the
@@ -10,7 +10,7 @@ const Empty = () => null;
 
 const RenderHtml = lazyComponent<RenderHTMLProps>(() => import('react-native-render-html'), {
   placeholder: Empty,
-  failed: (retry) => <LoadFailed onRetry={retry} testID="html.failed" />,
+  failed: (retry) => <FailureState onRetry={retry} testID="html.failed" />,
 });
 
 export default RenderHtml;

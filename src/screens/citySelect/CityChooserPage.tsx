@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import FontAwesome from '../../components/FontAwesome';
 import { ApiClient } from '../../api/ApiClient';
 import { isPresent, isRecord, readId } from '../../api/json';
 import type { AppStackParamList } from '../../app/navigation/routes';

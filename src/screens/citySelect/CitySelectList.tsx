@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +12,7 @@ import {
 
 import { isPresent } from '../../api/json';
 import type { CityRecord, Id } from '../../api/records';
+import FontAwesome from '../../components/FontAwesome';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import type { ModalProps } from '../../components/modal';
 import { WordSpace } from '../../components/primitives/WordSpace';

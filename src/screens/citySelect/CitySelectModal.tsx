@@ -4,7 +4,7 @@ import type { Id } from '../../api/records';
 import { withModal } from '../../components/modal';
 import { strings } from '../../config';
 import { ActionCreators, type AppDispatch, type RootState } from '../../store';
-import CitySelectList from './CitySelectList';
+import CitySelectList from './LazyCitySelectList';
 
 const mapStateToProps = (state: RootState) => ({
   cities: state.cities,

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
 
+import FontAwesome from '../../components/FontAwesome';
 import { strings, theme } from '../../config';
 
 export type SeatsButtonProps = {

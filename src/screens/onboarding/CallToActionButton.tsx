@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { memo } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import FontAwesome from '../../components/FontAwesome';
 import { strings, theme } from '../../config';
 
 export type CallToActionButtonProps = {
