@@ -11,6 +11,8 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-named-as-default-member': 'off',
+      // Platform services and the store import each other's types only one way.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

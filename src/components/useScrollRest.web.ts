@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { useScrollRest as NativeUseScrollRest, ScrollRestHandler } from './useScrollRest';
+import type { UseScrollRest } from './useScrollRest';
 
 // Browsers send no momentum-end event: the area counts as at rest once scrolling has
 // been quiet this long, by which time scroll snapping has settled.
 const QUIET_MS = 120;
 
-export const useScrollRest: typeof NativeUseScrollRest = (onRest: ScrollRestHandler): ScrollViewProps => {
+export const useScrollRest: UseScrollRest = (onRest) => {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(

@@ -1,6 +1,5 @@
-import { AccessibilityInfo } from 'react-native';
+/** Has the screen reader say `message`: the phone's (TalkBack, VoiceOver) or the browser's. */
+export type Announce = (message: string) => void;
 
-/** Has the phone's screen reader say `message` (TalkBack, VoiceOver). */
-export function announce(message: string): void {
-  if (message) AccessibilityInfo.announceForAccessibility(message);
-}
+// Metro and jest pick announce.native.ts or announce.web.ts; both are typed by Announce.
+export declare const announce: Announce;

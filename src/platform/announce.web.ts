@@ -1,3 +1,5 @@
+import type { Announce } from './announce';
+
 // react-native-web's announceForAccessibility does nothing: a polite live region of
 // our own, kept in the page, carries the message to the browser's screen reader.
 const REGION_ID = 'app-announcer';
@@ -22,8 +24,7 @@ function region(): HTMLElement | null {
 
 let pending: ReturnType<typeof setTimeout> | null = null;
 
-/** Has the browser's screen reader say `message`. */
-export function announce(message: string): void {
+export const announce: Announce = (message) => {
   const element = region();
   if (!element || !message) return;
   // Emptied first and filled a moment later, so a region just made, or the same
@@ -34,4 +35,4 @@ export function announce(message: string): void {
     pending = null;
     element.textContent = message;
   }, 100);
-}
+};

@@ -1,6 +1,3 @@
-/** Opens an address outside the app; anything but a web, mail or phone address is ignored. */
-export type OpenExternalUrl = (url: unknown) => void;
-
 const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
 // URL parsers drop leading and trailing C0 controls and spaces before they read the

@@ -2,11 +2,15 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { LocationService } from './location';
-import { PERMISSION_DENIED, POSITION_OPTIONS, POSITION_UNAVAILABLE, TIMEOUT, positionError, toPosition } from './locationRecords';
-import type { PositionError } from '../store/types';
-
-const isPositionError = (value: unknown): value is PositionError =>
-  typeof value === 'object' && value !== null && !(value instanceof Error) && typeof (value as PositionError).code === 'number';
+import {
+  PERMISSION_DENIED,
+  POSITION_OPTIONS,
+  POSITION_UNAVAILABLE,
+  TIMEOUT,
+  isPositionError,
+  positionError,
+  toPosition,
+} from './locationRecords';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

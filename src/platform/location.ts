@@ -1,4 +1,22 @@
-import type { Position } from '../store/types';
+export type Coords = {
+  accuracy: number | null;
+  altitude: number | null;
+  heading: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  speed: number | null;
+};
+
+/** A position as the geolocation service gives it (W3C shape). */
+export type Position = { coords: Partial<Record<keyof Coords, number | null>>; timestamp?: number | null };
+
+/** A failure of the geolocation service, as a plain record in the W3C shape. */
+export type PositionError = {
+  code: number | null;
+  message: string | null;
+  PERMISSION_DENIED: unknown;
+  POSITION_UNAVAILABLE: unknown;
+};
 
 /**
  * The device's position. `getCurrentPosition` fails with a W3C-shaped position error
@@ -11,6 +29,6 @@ export type LocationService = {
   getCurrentPosition(): Promise<Position>;
 };
 
-// TypeScript reads this file; Metro and jest pick location.native.ts or
-// location.web.ts by platform, and both are checked against LocationService.
-export { locationService } from './location.native';
+// Metro and jest pick location.native.ts or location.web.ts; both are typed by
+// LocationService.
+export declare const locationService: LocationService;

@@ -1,4 +1,4 @@
-import type { Position, PositionError } from '../store/types';
+import type { Position, PositionError } from './location';
 
 // What the app asks of every geolocation service.
 export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 } as const;
@@ -39,3 +39,10 @@ export function toPosition(coords: CoordsLike, timestamp: number | null | undefi
 export function positionError(code: number, message: string): PositionError {
   return { code, message, PERMISSION_DENIED, POSITION_UNAVAILABLE };
 }
+
+/** The service reports its failures as error records; anything else was raised while asking. */
+export const isPositionError = (value: unknown): value is PositionError =>
+  typeof value === 'object' &&
+  value !== null &&
+  !(value instanceof Error) &&
+  typeof (value as { code?: unknown }).code === 'number';

@@ -1,10 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
+/** A network-status report as the monitor delivers it; only `type` and `effectiveType` are read. */
+export type ConnectionInfo = { type?: unknown; effectiveType?: unknown } & Record<string, unknown>;
 
-import type { ConnectionInfo } from '../store/types';
-import type { NetworkMonitor } from './networkTypes';
-
-// Phones: the reports of the network-status monitor, unchanged.
-export const networkMonitor: NetworkMonitor = {
-  fetch: () => NetInfo.fetch() as unknown as Promise<ConnectionInfo>,
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(state as unknown as ConnectionInfo)),
+export type NetworkMonitor = {
+  /** One query of the current state. */
+  fetch(): Promise<ConnectionInfo>;
+  /** Reports every change; returns the release handle. */
+  subscribe(listener: (report: ConnectionInfo) => void): () => void;
 };
+
+// Metro and jest pick network.native.ts or network.web.ts; both are typed by NetworkMonitor.
+export declare const networkMonitor: NetworkMonitor;

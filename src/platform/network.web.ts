@@ -1,5 +1,4 @@
-import type { ConnectionInfo } from '../store/types';
-import type { NetworkMonitor } from './networkTypes';
+import type { ConnectionInfo, NetworkMonitor } from './network';
 
 // Desktop browsers tell no connection type, so a connection-type rule would read
 // every browser as offline. The browser does know whether it is online: report a

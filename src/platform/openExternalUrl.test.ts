@@ -1,9 +1,6 @@
 import { Linking } from 'react-native';
 
-// The lint resolver picks the web file for both; jest and the phone bundles do not.
-// eslint-disable-next-line import/no-duplicates
-import { openExternalUrl as openOnPhone } from './openExternalUrl';
-// eslint-disable-next-line import/no-duplicates
+import { openExternalUrl as openOnPhone } from './openExternalUrl.native';
 import { openExternalUrl as openOnWeb } from './openExternalUrl.web';
 
 // [address, what reaches the system or null for nothing]

@@ -1,14 +1,6 @@
-import { Linking } from 'react-native';
+/** Opens an address outside the app; anything but a web, mail or phone address is ignored. */
+export type OpenExternalUrl = (url: unknown) => void;
 
-import { toExternalUrl, type OpenExternalUrl } from './externalUrl';
-
-export type { OpenExternalUrl } from './externalUrl';
-
-/** Hands a web, mail or phone address to the system; whether it opens is not our concern. */
-export const openExternalUrl: OpenExternalUrl = (url) => {
-  const safeUrl = toExternalUrl(url);
-  if (safeUrl === null) return;
-  Linking.openURL(safeUrl).catch(() => {
-    // Nothing can handle it: there is nothing to tell the user.
-  });
-};
+// Metro and jest pick openExternalUrl.native.ts or openExternalUrl.web.ts; both are
+// typed by OpenExternalUrl.
+export declare const openExternalUrl: OpenExternalUrl;

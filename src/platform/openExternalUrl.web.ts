@@ -1,6 +1,5 @@
-import { toExternalUrl, type OpenExternalUrl } from './externalUrl';
-
-export type { OpenExternalUrl } from './externalUrl';
+import { toExternalUrl } from './externalUrl';
+import type { OpenExternalUrl } from './openExternalUrl';
 
 /** Opens a web, mail or phone address in a new tab that gets no handle on the app's page. */
 export const openExternalUrl: OpenExternalUrl = (url) => {

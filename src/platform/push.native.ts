@@ -1,14 +1,12 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
 import type { NotificationOpen, PushService } from './push';
+import { isRecord } from '../api/json';
 
 // Loaded on first use: in Expo Go on Android, merely loading expo-notifications
 // throws, and the app should still start there, only without push.
 let loading: Promise<typeof ExpoNotifications> | null = null;
 const notifications = () => (loading ??= import('expo-notifications'));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Android hands the payload of a plain FCM message over as the remote message's data
 // rather than as the content's data.

@@ -22,6 +22,5 @@ export type PushService = {
   dismissNotification(id: string): Promise<void>;
 };
 
-// TypeScript reads this file; Metro and jest pick push.native.ts or push.web.ts
-// by platform, and both are checked against PushService.
-export { push } from './push.native';
+// Metro and jest pick push.native.ts or push.web.ts; both are typed by PushService.
+export declare const push: PushService;

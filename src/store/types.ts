@@ -1,5 +1,10 @@
 import type { CityRecord } from '../api/records';
 import type * as types from './actionTypes';
+import type { Coords, Position, PositionError } from '../platform/location';
+import type { ConnectionInfo } from '../platform/network';
+
+// The device records come from the platform services; the store keeps them as given.
+export type { ConnectionInfo, Coords, Position, PositionError };
 
 export type SettingsState = { userCityId: number };
 
@@ -13,26 +18,7 @@ export type OnboardingState = { completed: boolean; closed: boolean };
 
 export type CitiesState = CityRecord[];
 
-export type Coords = {
-  accuracy: number | null;
-  altitude: number | null;
-  heading: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  speed: number | null;
-};
-
-export type PositionError = {
-  code: number | null;
-  message: string | null;
-  PERMISSION_DENIED: unknown;
-  POSITION_UNAVAILABLE: unknown;
-};
-
 export type UserPositionState = { coords: Coords; error: PositionError; timestamp: number | null };
-
-/** A position as the geolocation service gives it (W3C shape). */
-export type Position = { coords: Partial<Record<keyof Coords, number | null>>; timestamp?: number | null };
 
 export type NotificationsState = {
   isLoading: boolean;
@@ -48,9 +34,6 @@ export type NotificationData = Pick<
   NotificationsState,
   'isPermissionsGranted' | 'notificationToken' | 'isSentToServer'
 >;
-
-/** A network-status report as the monitor delivers it; only `type` and `effectiveType` are read. */
-export type ConnectionInfo = { type?: unknown; effectiveType?: unknown } & Record<string, unknown>;
 
 export type Action =
   | { type: typeof types.SELECT_USER_CITY; selectedCityId: number }

@@ -1,4 +1,5 @@
 import { locationService } from '../../platform/location';
+import { isPositionError } from '../../platform/locationRecords';
 import { SET_USER_POSITION, SET_USER_POSITION_ERROR } from '../actionTypes';
 import type { AppDispatch } from '../store';
 import type { Action, Coords, Position, PositionError } from '../types';
@@ -18,13 +19,6 @@ const refusal = (): PositionError => ({
   PERMISSION_DENIED: true,
   POSITION_UNAVAILABLE: true,
 });
-
-// The service reports its failures as error records; anything else was raised while asking.
-const isPositionError = (value: unknown): value is PositionError =>
-  typeof value === 'object' &&
-  value !== null &&
-  !(value instanceof Error) &&
-  typeof (value as { code?: unknown }).code === 'number';
 
 /**
  * One position fix, recorded in the store before the caller hears of it; fails with
