@@ -16,6 +16,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // useShopServer() and its kind register jest's set-up hooks, not React's.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['jest/**/*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

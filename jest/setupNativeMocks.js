@@ -6,4 +6,4 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 // The web view needs the phone's web engine.
-jest.mock('react-native-webview', () => jest.requireActual('../src/screens/webViewer/webViewMock'));
+jest.mock('react-native-webview', () => jest.requireActual('./webViewMock'));

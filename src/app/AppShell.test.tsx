@@ -4,28 +4,18 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { startShopServer, type ShopServer } from '../../server/app';
 import { ActionCreators } from '../store/ActionCreators';
 import { makeTestStore } from '../test/render';
+import { useShopServer } from '../test/shopServer';
 import AppShell from './AppShell';
 
 // No push service under Node: no opened notifications.
-jest.mock('../platform/push', () => ({
-  push: {
-    addNotificationOpenListener: () => () => undefined,
-    getLaunchNotification: () => Promise.resolve(null),
-    dismissNotification: () => Promise.resolve(),
-  },
-}));
+jest.mock('../platform/push', () => jest.requireActual('../../jest/pushMock'));
 
 const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
 const BANNER = 'Не сте свързани с интернет';
 
-let shop: ShopServer;
-beforeAll(async () => {
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
-});
-afterAll(() => shop.close());
+const shop = useShopServer();
 
 function renderShell() {
   const store = makeTestStore({ onboarding: { completed: false, closed: true } });

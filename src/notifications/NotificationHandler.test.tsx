@@ -6,20 +6,13 @@ import type { NotificationOpen } from '../platform/push';
 import NotificationHandler, { resetHandledNotifications } from './NotificationHandler';
 
 // The push service cannot run under Node: faked at the adapter boundary.
-const mockListeners: ((open: NotificationOpen) => void)[] = [];
-const mockRelease = jest.fn();
-let mockLaunch: Promise<NotificationOpen | null> = Promise.resolve(null);
-jest.mock('../platform/push', () => ({
-  push: {
-    addNotificationOpenListener: jest.fn((callback: (open: NotificationOpen) => void) => {
-      mockListeners.push(callback);
-      return mockRelease;
-    }),
-    getLaunchNotification: jest.fn(() => mockLaunch),
-    dismissNotification: jest.fn(() => Promise.resolve()),
-  },
-}));
-const { push } = jest.requireMock('../platform/push') as { push: Record<string, jest.Mock> };
+jest.mock('../platform/push', () => jest.requireActual('../../jest/pushMock'));
+const {
+  push,
+  openListeners: mockListeners,
+  releaseListener: mockRelease,
+} = jest.requireMock<typeof import('../../jest/pushMock')>('../platform/push');
+const launchWith = (launch: Promise<NotificationOpen | null>) => push.getLaunchNotification.mockReturnValue(launch);
 
 const opened = (id: string, clickData?: string): NotificationOpen => ({
   notification: { id, data: clickData === undefined ? {} : { click_data: clickData } },
@@ -39,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('NotificationHandler', () => {
   it('clears and handles the launch notification and each opened one, once each', async () => {
-    mockLaunch = Promise.resolve(opened('a', 'open_deal=15'));
+    launchWith(Promise.resolve(opened('a', 'open_deal=15')));
     const view = render(<NotificationHandler />);
     expect(view.toJSON()).toBeNull();
     await act(async () => undefined);
@@ -57,7 +50,7 @@ describe('NotificationHandler', () => {
   });
 
   it('clears a notification without click_data and does nothing else', async () => {
-    mockLaunch = Promise.resolve(null);
+    launchWith(Promise.resolve(null));
     render(<NotificationHandler />);
     await act(async () => undefined);
     act(() => mockListeners[0](opened('c')));
@@ -66,7 +59,7 @@ describe('NotificationHandler', () => {
   });
 
   it('ignores a failed launch question and releases the subscription when removed', async () => {
-    mockLaunch = Promise.reject(new Error('no service'));
+    launchWith(Promise.reject(new Error('no service')));
     const view = render(<NotificationHandler />);
     await act(async () => undefined);
     expect(navigate).not.toHaveBeenCalled();

@@ -1,18 +1,13 @@
-import { startShopServer, type ShopServer } from '../../server/app';
 import { NavigationService } from '../app/navigation/NavigationService';
+import { useShopServer } from '../test/shopServer';
 import { parseClickData } from './clickData';
 import { handleOnNotification } from './handleOnNotification';
 import { trackerRequestPath } from './tracker';
 
-let shop: ShopServer;
-beforeAll(async () => {
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
-});
-afterAll(() => shop.close());
+const shop = useShopServer();
 
 let navigate: jest.SpyInstance;
 beforeEach(() => {
-  shop.reset();
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

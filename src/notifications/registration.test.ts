@@ -1,32 +1,18 @@
-import { startShopServer, type ShopServer } from '../../server/app';
 import { push } from '../platform/push';
 import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from '../store/actionTypes';
-import { recordingStore } from '../store/actions/recordingStore';
 import { ActionCreators } from '../store/ActionCreators';
 import { initialNotifications } from '../store/reducers/notifications';
 import type { NotificationData } from '../store/types';
+import { recordingStore } from '../test/recordingStore';
+import { useShopServer } from '../test/shopServer';
 import { sendTokenToServer } from './registration';
 
-jest.mock('../platform/push', () => ({
-  push: {
-    hasPermission: jest.fn(),
-    requestPermission: jest.fn(),
-    getToken: jest.fn(),
-    addNotificationOpenListener: jest.fn(),
-    getLaunchNotification: jest.fn(),
-    dismissNotification: jest.fn(),
-  },
-}));
+jest.mock('../platform/push', () => jest.requireActual('../../jest/pushMock'));
 
 const fake = jest.mocked(push);
 
-let shop: ShopServer;
-beforeAll(async () => {
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
-});
-afterAll(() => shop.close());
+const shop = useShopServer();
 beforeEach(() => {
-  shop.reset();
   jest.clearAllMocks();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -4,9 +4,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { startShopServer, type ShopServer } from '../../server/app';
 import { makeTestStore, renderInStack } from '../test/render';
-import { loadIconFont, renderDetails } from './dealDetails/renderDetails';
+import { loadIconFont, renderDetails } from '../test/renderDetails';
+import { useShopServer } from '../test/shopServer';
 import HomeScreen from './home/HomeScreen';
 
 const mockBroken = { date: false };
@@ -21,13 +21,11 @@ jest.mock('../components/deals/DateLabel', () => {
   };
 });
 
-let shop: ShopServer;
+useShopServer();
 let logged: jest.SpyInstance;
 beforeAll(async () => {
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
   await loadIconFont();
 });
-afterAll(() => shop.close());
 beforeEach(() => {
   mockBroken.date = true;
   logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startShopServer, type ShopServer } from '../../../server/app';
 import { ApiClient } from '../../api/ApiClient';
 import { locationService } from '../../platform/location';
 import type { Position } from '../../store';
 import { makeTestStore, renderInStack } from '../../test/render';
+import { useShopServer } from '../../test/shopServer';
 import CityChooserPage from './CityChooserPage';
 import CitySelectModal from './CitySelectModal';
 
@@ -18,13 +18,8 @@ const currentPosition = jest.mocked(locationService.getCurrentPosition);
 const PLOVDIV = { latitude: 42.1354, longitude: 24.7453 };
 const at = (coords: Position['coords']): Position => ({ coords, timestamp: 1_700_000_000_000 });
 
-let shop: ShopServer;
-beforeAll(async () => {
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
-});
-afterAll(() => shop.close());
+const shop = useShopServer();
 beforeEach(() => {
-  shop.reset();
   permission.mockResolvedValue(true);
   currentPosition.mockReset();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -4,24 +4,21 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startShopServer, type ShopServer } from '../../../server/app';
 import type { CityRecord } from '../../api/records';
 import { withModal, type ModalFrameProps, type ModalProps } from '../../components/modal';
 import { theme } from '../../config';
 import { makeTestStore, renderInStack } from '../../test/render';
+import { useShopServer } from '../../test/shopServer';
 import CitySelectList from './CitySelectList';
 import CitySelectModal from './CitySelectModal';
 
 const { tertiary, white, baseLight, grayLight, whiteFaded7 } = theme.colors;
 
-let shop: ShopServer;
+const shop = useShopServer();
 beforeAll(async () => {
   // Icons draw an empty text until their font has loaded.
   await FontAwesome.loadFont();
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
 });
-afterAll(() => shop.close());
-beforeEach(() => shop.reset());
 
 const cities = (...ids: (number | string)[]): CityRecord[] =>
   ids.map((id) => ({ id, city: `Град ${id}`, deals: 3 }));

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { startTestHttpServer } from '../../test/httpServer';
-import { FIRST_TITLE, currentRoute, loadIconFont, nextFrame, renderDetails, stackRoutes } from './renderDetails';
+import { FIRST_TITLE, currentRoute, loadIconFont, nextFrame, renderDetails, stackRoutes } from '../../test/renderDetails';
 
 
 const deal = (fields: object = {}) => ({

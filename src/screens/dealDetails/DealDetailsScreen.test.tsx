@@ -3,21 +3,19 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { WebView } from 'react-native-webview';
 
-import { startShopServer, type ShopServer } from '../../../server/app';
 import { ApiClient } from '../../api/ApiClient';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
 import { HtmlBlock } from '../../components/primitives';
 import { theme } from '../../config';
-import { currentRoute, loadIconFont, nextFrame, renderDetails, stackRoutes } from './renderDetails';
+import { currentRoute, loadIconFont, nextFrame, renderDetails, stackRoutes } from '../../test/renderDetails';
+import { useShopServer } from '../../test/shopServer';
 
 
-let shop: ShopServer;
+useShopServer();
 
 beforeAll(async () => {
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
   await loadIconFont();
 });
-afterAll(() => shop.close());
 
 async function fetchDeal(id: number): Promise<DealDetailsRecord> {
   const record = readDealDetailsRecord(await ApiClient.get('get_deal', { id }));

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, FlatList, Text } from 'react-native';
 
-import { startShopServer, type ShopServer } from '../../../server/app';
 import { buildCatalogue, cityDeals } from '../../../server/catalogue';
 import { ApiClient } from '../../api/ApiClient';
 import { ActionCreators } from '../../store';
 import { makeTestStore, renderInStack, type TestStore } from '../../test/render';
+import { useShopServer } from '../../test/shopServer';
 import HomeScreen from './HomeScreen';
 
 // Every deal row drawn, by id: shows whether a page was ever put on screen.
@@ -24,15 +24,9 @@ jest.mock('../../components/deals/DealListItem', () => {
   };
 });
 
-let shop: ShopServer;
-const port = Number(process.env.TEST_API_PORT);
+const shop = useShopServer();
 
-beforeAll(async () => {
-  shop = await startShopServer({ port });
-});
-afterAll(() => shop.close());
 beforeEach(() => {
-  shop.reset();
   mockDrawnRows.length = 0;
 });
 
@@ -98,14 +92,14 @@ describe('HomeScreen paging', () => {
   it('keeps the rows after a failed page and shows a retry row that loads that page, not the one after it', async () => {
     renderHome();
     await idle();
-    await shop.close();
+    await shop.stop();
     await endReached();
     await idle();
     expect(screen.getByTestId('home.deal.23')).toBeTruthy();
     expect(screen.queryByTestId('home.footerLoader')).toBeNull();
     expect(screen.getByTestId('home.pageFailed')).toHaveTextContent(/Моля, опитайте по-късно!/);
     expect(screen.queryByTestId('home.empty')).toBeNull();
-    shop = await startShopServer({ port });
+    await shop.start();
     // Scrolling on does not skip the failed page.
     await endReached();
     expect(dealsRequests()).toEqual([]);
@@ -117,12 +111,12 @@ describe('HomeScreen paging', () => {
   });
 
   it('shows the failure with a retry instead of the empty message when the first page fails', async () => {
-    await shop.close();
+    await shop.stop();
     renderHome();
     await idle();
     expect(screen.queryByTestId('home.empty')).toBeNull();
     expect(screen.getByTestId('home.failed')).toHaveTextContent(/Моля, опитайте по-късно!/);
-    shop = await startShopServer({ port });
+    await shop.start();
     press('home.failed.retry');
     await idle();
     expect(screen.getByTestId('home.deal.23')).toBeTruthy();
@@ -147,12 +141,12 @@ describe('HomeScreen recovery', () => {
     ['behind a deal: left as it is', true, []],
   ])('a failed list when the connection comes back, %s', async (_title, covered, calls) => {
     const store = makeTestStore({ onboarding: { completed: true, closed: false } });
-    await shop.close();
+    await shop.stop();
     const { navigation } = renderHome({ store });
     await idle();
     expect(screen.getByTestId('home.failed')).toBeTruthy();
     if (covered) act(() => navigation.current?.navigate('DealDetails', { id: 1 }));
-    shop = await startShopServer({ port });
+    await shop.start();
     act(() => {
       store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' } as never));
       store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' } as never));

@@ -3,15 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { startShopServer, type ShopServer } from '../../../server/app';
 import { theme } from '../../config';
 import { push } from '../../platform/push';
 import { makeTestStore, renderInStack } from '../../test/render';
+import { useShopServer } from '../../test/shopServer';
 import OnboardingScreen from './OnboardingScreen';
 
-jest.mock('../../platform/push', () => ({
-  push: { hasPermission: jest.fn(), requestPermission: jest.fn(), getToken: jest.fn() },
-}));
+jest.mock('../../platform/push', () => jest.requireActual('../../../jest/pushMock'));
 
 const hasPermission = jest.mocked(push.hasPermission);
 const requestPermission = jest.mocked(push.requestPermission);
@@ -19,14 +17,11 @@ const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
 const W = Dimensions.get('window').width;
 
-let shop: ShopServer;
+const shop = useShopServer();
 beforeAll(async () => {
   await FontAwesome.loadFont();
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
 });
-afterAll(() => shop.close());
 beforeEach(() => {
-  shop.reset();
   scrollTo.mockClear();
   hasPermission.mockReset().mockResolvedValue(false);
   requestPermission.mockReset().mockResolvedValue(false);

@@ -2,13 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { startShopServer, type ShopServer } from '../../../server/app';
 import { ApiClient } from '../../api/ApiClient';
 import { readDealDetailsRecord } from '../../api/records';
 import { theme } from '../../config';
 import { renderInStack } from '../../test/render';
+import { useShopServer } from '../../test/shopServer';
 import type { WebViewerScreenProps } from './types';
-import { reloads } from './webViewMock';
+import { reloads } from '../../../jest/webViewMock';
 // The two platform variants are separate files; linting resolves both names to the web one.
 // eslint-disable-next-line import/no-duplicates
 import WebViewerScreen from './WebViewerScreen';
@@ -113,11 +113,7 @@ describe('the frame sandbox', () => {
 });
 
 describe('a seat plan opened by its address, which names only the deal', () => {
-  let shop: ShopServer;
-  beforeAll(async () => {
-    shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
-  });
-  afterAll(() => shop.close());
+  useShopServer();
 
   it.each([
     ['on phones', WebViewerScreen, () => screen.getByTestId('webviewer.frame').props.source?.uri],

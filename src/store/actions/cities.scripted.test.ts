@@ -1,7 +1,7 @@
 // Answers the shop API never gives: an empty city list and an error envelope.
 import { startTestHttpServer } from '../../test/httpServer';
 import { ActionCreators } from '../ActionCreators';
-import { recordingStore } from './recordingStore';
+import { recordingStore } from '../../test/recordingStore';
 
 describe('getCities against a scripted server', () => {
   let replies: unknown[] = [];

@@ -1,16 +1,11 @@
-import { startShopServer, type ShopServer } from '../../../server/app';
 import { http } from '../../api/ApiClient';
 import { ActionCreators } from '../ActionCreators';
-import { recordingStore } from './recordingStore';
+import { recordingStore } from '../../test/recordingStore';
+import { useShopServer } from '../../test/shopServer';
 
-const port = Number(process.env.TEST_API_PORT);
 
 describe('getCities against the shop API', () => {
-  let shop: ShopServer;
-  beforeAll(async () => {
-    shop = await startShopServer({ port });
-  });
-  afterAll(() => shop.close());
+  const shop = useShopServer();
 
   it('stores the keyed answer in id order, then serves it from the store', async () => {
     const raw = await http.get<string>('get_cities', { transformResponse: (body: string) => body });

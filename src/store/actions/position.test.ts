@@ -2,7 +2,7 @@ import { locationService } from '../../platform/location';
 import { ActionCreators } from '../ActionCreators';
 import { SET_USER_POSITION_ERROR } from '../actionTypes';
 import { initialUserPosition } from '../reducers/userPosition';
-import { recordingStore } from './recordingStore';
+import { recordingStore } from '../../test/recordingStore';
 
 jest.mock('../../platform/location', () => ({
   locationService: { requestFineLocationPermission: jest.fn(), getCurrentPosition: jest.fn() },

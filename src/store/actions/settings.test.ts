@@ -1,17 +1,12 @@
-import { startShopServer, type ShopServer } from '../../../server/app';
 import * as registration from '../../notifications/registration';
 import { readDeviceValues } from '../../platform/device';
 import { ActionCreators } from '../ActionCreators';
 import { SELECT_USER_CITY } from '../actionTypes';
 import { initialNotifications } from '../reducers/notifications';
-import { recordingStore } from './recordingStore';
+import { recordingStore } from '../../test/recordingStore';
+import { useShopServer } from '../../test/shopServer';
 
-let shop: ShopServer;
-beforeAll(async () => {
-  shop = await startShopServer({ port: Number(process.env.TEST_API_PORT) });
-});
-afterAll(() => shop.close());
-beforeEach(() => shop.reset());
+const shop = useShopServer();
 
 const storeWith = (userCityId: number, notificationToken: string | false) =>
   recordingStore({ settings: { userCityId }, notifications: { ...initialNotifications, notificationToken } });

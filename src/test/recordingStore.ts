@@ -3,9 +3,9 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { rootReducer, type RootState } from '../reducers';
-import type { AppDispatch, GetState } from '../store';
-import type { Action } from '../types';
+import { rootReducer, type RootState } from '../store/reducers';
+import type { AppDispatch, GetState } from '../store/store';
+import type { Action } from '../store/types';
 
 export function recordingStore(preloaded: Partial<RootState> = {}) {
   const seen: Action[] = [];

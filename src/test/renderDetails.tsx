@@ -7,10 +7,10 @@ import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { View } from 'react-native';
 
-import { mainHeaderOptions } from '../../app/navigation/headerOptions';
-import type { MainStackParamList } from '../../app/navigation/routes';
-import WebViewerScreen from '../webViewer/WebViewerScreen';
-import DealDetailsScreen from './DealDetailsScreen';
+import { mainHeaderOptions } from '../app/navigation/headerOptions';
+import type { MainStackParamList } from '../app/navigation/routes';
+import WebViewerScreen from '../screens/webViewer/WebViewerScreen';
+import DealDetailsScreen from '../screens/dealDetails/DealDetailsScreen';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
