@@ -11,7 +11,7 @@ import {
   MasksIllustration,
   NotificationsIllustration,
 } from './index';
-import { parsePath } from './mirrorPath';
+import { parsePath } from './pathData';
 
 // What react-native-svg hands to its native views under jest.
 type HostNode = { type: string; props: Record<string, any>; children: HostNode[] | null };
@@ -64,6 +64,7 @@ function outline(nodes: HostNode[], depth = 0): string[] {
     if (node.props.opacity != null) parts.push(`@${node.props.opacity}`);
     if (node.props.clipPath) parts.push(`clip=${node.props.clipPath}`);
     if (node.props.name) parts.push(`id=${node.props.name}`);
+    if (node.props.matrix) parts.push(`matrix=${node.props.matrix.join(',')}`);
     if (node.type === 'RNSVGRect') {
       const { x, y, width, height } = node.props;
       parts.push(`${x},${y} ${width}x${height}`);
@@ -123,10 +124,12 @@ function boundsOf(d: string) {
   return { cx: (x0 + x1) / 2, cy: (y0 + y1) / 2, width: x1 - x0, height: y1 - y0 };
 }
 
-const CURTAIN_OUTLINE = [
+// The curtain's layers in the clipped group; the right one's turned over in a group of their own.
+const curtainOutline = (mirrored: boolean) => [
   'group clip=prefix__clip0',
+  ...(mirrored ? ['  group matrix=-1,0,0,1,165.168,0'] : []),
   ...['#801336', '#c72c41', '#ee4540', '#801336', '#c72c41', '#ee4540', '#801336'].map(
-    (fill) => `  path ${fill}`,
+    (fill) => `${mirrored ? '    ' : '  '}path ${fill}`,
   ),
   'defs',
   '  clipPath id=prefix__clip0',
@@ -162,8 +165,8 @@ const DRAWINGS: {
     merging: true,
     outline: ['path #409aee @0.1', 'path #ffffff'],
   },
-  { name: 'CurtainLeft', Drawing: CurtainLeft, size: [166, 483], merging: true, outline: CURTAIN_OUTLINE },
-  { name: 'CurtainRight', Drawing: CurtainRight, size: [166, 483], merging: true, outline: CURTAIN_OUTLINE },
+  { name: 'CurtainLeft', Drawing: CurtainLeft, size: [166, 483], merging: true, outline: curtainOutline(false) },
+  { name: 'CurtainRight', Drawing: CurtainRight, size: [166, 483], merging: true, outline: curtainOutline(true) },
   // its long element list has its own tests below
   { name: 'NotificationsIllustration', Drawing: NotificationsIllustration, size: [301, 203], merging: false },
 ];
@@ -205,38 +208,34 @@ describe('merging and fixed artwork', () => {
 });
 
 describe('the curtains', () => {
-  const pathsOf = (root: HostNode) => {
-    const [group] = elementsOf(root);
-    return (group.children ?? []).map((path) => path.props.d as string);
-  };
-  const left = pathsOf(draw(CurtainLeft));
-  const right = pathsOf(draw(CurtainRight));
+  const layersOf = (group: HostNode) =>
+    (group.children ?? []).map((path) => ({ d: path.props.d as string, fill: path.props.fill }));
+  const [leftGroup] = elementsOf(draw(CurtainLeft));
+  const [rightGroup] = elementsOf(draw(CurtainRight));
+  const [turnOver] = rightGroup.children ?? [];
+  const left = layersOf(leftGroup);
 
-  it('mirror each other about the centre line of the clip rectangle', () => {
-    expect(right).toHaveLength(7);
-    left.forEach((d, index) => {
-      const leftCommands = absoluteCommands(d);
-      const rightCommands = absoluteCommands(right[index]);
-      expect(rightCommands.map((c) => c.type)).toEqual(leftCommands.map((c) => c.type));
-      leftCommands.forEach(({ points, arc }, i) => {
-        const mirrored = rightCommands[i];
-        points.forEach(([x, y], k) => {
-          expect(mirrored.points[k][0]).toBeCloseTo(165.168 - x, 6);
-          expect(mirrored.points[k][1]).toBeCloseTo(y, 6);
-        });
-        if (arc) {
-          const [rx, ry, rotation, large, sweep] = arc;
-          // 0 - rotation rather than -rotation, which would be -0 for an unrotated arc
-          expect(mirrored.arc).toEqual([rx, ry, 0 - rotation, large, 1 - sweep]);
-        }
-      });
-    });
+  /** Where the right curtain's group puts a point of its layers, by the SVG matrix a b c d e f. */
+  const turned = ([x, y]: Point): Point => {
+    const [a, b, c, d, e, f] = turnOver.props.matrix as number[];
+    return [a * x + c * y + e, b * x + d * y + f];
+  };
+
+  it('mirror each other about the centre line of the clip rectangle: the same layers, turned over', () => {
+    expect(rightGroup.children).toHaveLength(1);
+    expect(left).toHaveLength(7);
+    expect(layersOf(turnOver)).toEqual(left);
+    for (const point of [[0, 0], [165.168, 0], [40, 300], [100.5, 482.692]] as Point[]) {
+      const [x, y] = turned(point);
+      expect(x).toBeCloseTo(165.168 - point[0], 6);
+      expect(y).toBeCloseTo(point[1], 6);
+    }
   });
 
   it('hang their side drapes from opposite edges, leaving the inner part of the canvas free', () => {
-    const xs = (d: string) => absoluteCommands(d).flatMap((c) => c.points.map(([x]) => x));
-    const leftDrape = xs(left[3]);
-    const rightDrape = xs(right[3]);
+    const drapePoints = absoluteCommands(left[3].d).flatMap((c) => c.points);
+    const leftDrape = drapePoints.map(([x]) => x);
+    const rightDrape = drapePoints.map((point) => turned(point)[0]);
     expect(Math.min(...leftDrape)).toBe(0);
     expect(Math.max(...leftDrape)).toBeLessThan(165.168 * 0.85);
     expect(Math.max(...rightDrape)).toBeCloseTo(165.168, 6);

@@ -1,4 +1,4 @@
-import { placePath } from './mirrorPath';
+import { placePath } from './pathData';
 
 /** The logo's own canvas; the motif is centred in it. */
 export const MASKS_MOTIF_WIDTH = 30;

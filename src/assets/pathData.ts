@@ -1,5 +1,5 @@
-// Small SVG path-data toolkit: parse, re-emit, mirror horizontally and place (scale + move).
-// Used to derive drawings from one another so the copies can never drift from their source.
+// Small SVG path-data toolkit: parse, re-emit and place (scale + move). Used to derive
+// drawings from one another so the copies can never drift from their source.
 
 export type PathCommandType =
   | 'M' | 'm' | 'L' | 'l' | 'H' | 'h' | 'V' | 'v' | 'C' | 'c'
@@ -113,21 +113,6 @@ function mapPath(d: string, map: PointMap): string {
     }
   });
   return formatPath(mapped);
-}
-
-/**
- * Mirrors path data about the vertical line x = width / 2: absolute x becomes width - x,
- * relative dx becomes -dx, y stays. Arcs turn the other way, so their sweep flag and
- * rotation flip. Absolute and relative commands keep their kind.
- */
-export function mirrorPath(d: string, width: number): string {
-  return mapPath(d, {
-    x: (x) => width - x,
-    y: (y) => y,
-    dx: (dx) => -dx,
-    dy: (dy) => dy,
-    arc: (rx, ry, rotation, sweep) => [rx, ry, -rotation, 1 - sweep],
-  });
 }
 
 /** Scales path data by a positive `scale` about the origin, then moves it by (dx, dy). */
