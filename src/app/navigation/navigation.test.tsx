@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PixelRatio, Text } from 'react-native';
 
+import { theme } from '../../config';
 import { mainHeaderOptions, renderHeaderTitle } from './headerOptions';
 import { NavigationService } from './NavigationService';
 import type { AppStackParamList } from './routes';
@@ -36,8 +37,8 @@ describe('header title rule and right button', () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValueOnce(1);
     const options = mainHeaderOptions({ route: { name } });
     expect(Boolean(options.headerRight)).toBe(hasButton);
-    expect(options.headerStyle).toMatchObject({ backgroundColor: '#182633', height: 55, elevation: 0, shadowOpacity: 0 });
-    expect(options).toMatchObject({ headerBackButtonDisplayMode: 'minimal', headerTintColor: '#FFFFFF', headerShadowVisible: false });
+    expect(options.headerStyle).toMatchObject({ backgroundColor: theme.colors.baseLight, height: theme.sizes.header, elevation: 0, shadowOpacity: 0 });
+    expect(options).toMatchObject({ headerBackButtonDisplayMode: 'minimal', headerTintColor: theme.colors.white, headerShadowVisible: false });
   });
 
   it.each([

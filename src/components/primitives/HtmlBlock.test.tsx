@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import RenderHTML from 'react-native-render-html';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { theme } from '../../config';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { HtmlBlock } from './HtmlBlock';
 
@@ -80,7 +81,7 @@ describe('HtmlBlock', () => {
   it('draws anchors in the link colour without underline and opens their address outside the app', () => {
     render(<HtmlBlock contentString={'Билети: <a href="https://example.com/tickets">тук</a>'} />);
     const anchor = screen.getByText('тук');
-    expect(StyleSheet.flatten(anchor.props.style)).toMatchObject({ color: '#238fdb', textDecorationLine: 'none' });
+    expect(StyleSheet.flatten(anchor.props.style)).toMatchObject({ color: theme.colors.tertiary, textDecorationLine: 'none' });
 
     fireEvent.press(anchor);
     expect(openExternalUrl).toHaveBeenCalledWith('https://example.com/tickets');
@@ -89,7 +90,7 @@ describe('HtmlBlock', () => {
   it('draws its text as faded body text', () => {
     render(<HtmlBlock contentString="body" />);
     const texts = screen.UNSAFE_getAllByType(Text).map((t) => StyleSheet.flatten(t.props.style));
-    expect(texts).toContainEqual(expect.objectContaining({ color: 'rgba(255, 255, 255, .7)', fontSize: 14 }));
+    expect(texts).toContainEqual(expect.objectContaining({ color: theme.colors.whiteFaded7, fontSize: theme.sizes.font }));
   });
 });
 

@@ -3,10 +3,60 @@ import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Container, Heading, Label, Link, Paragraph, Screen, ScrollScreen } from '.';
+import { theme } from '../../config';
+
+const { colors, sizes } = theme;
 
 function styleOf(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style);
 }
+
+const drawnStyle = () => StyleSheet.flatten((screen.queryByTestId('s') ?? screen.getByText('Връзка')).props.style);
+
+// The looks the primitives promise, in the theme's terms.
+const paragraphLook = { fontSize: sizes.font, lineHeight: sizes.lineHeight, color: colors.white, paddingBottom: sizes.point };
+const headingLook = { ...paragraphLook, fontSize: sizes.h1, fontWeight: 'bold', lineHeight: sizes.h1, paddingBottom: sizes.base };
+const labelLook = { fontSize: sizes.font, lineHeight: sizes.lineHeight, color: colors.white };
+const linkLook = { fontSize: sizes.font, lineHeight: sizes.lineHeight, color: colors.tertiary };
+const screenLook = { flex: 1, backgroundColor: colors.base };
+// The container's padding is its own, not a theme size.
+const containerLook = { flex: 1, padding: 20 };
+
+type StyleCase = [name: string, draw: (style?: object) => React.ReactElement, look: Record<string, unknown>];
+
+// Each primitive; the element that carries its style has testID "s" or, for the link, its text.
+const STYLE_CASES: StyleCase[] = [
+  ['Paragraph', (style) => <Paragraph testID="s" style={style}>Текст</Paragraph>, paragraphLook],
+  ['Heading', (style) => <Heading testID="s" style={style}>Заглавие</Heading>, headingLook],
+  ['Label', (style) => <Label testID="s" style={style}>Етикет</Label>, labelLook],
+  // the link's press area takes no style of the caller's: the text does
+  ['Link', (style) => <Link style={style}>Връзка</Link>, linkLook],
+  ['Screen', (style) => <Screen testID="s" style={style} />, screenLook],
+  ['ScrollScreen', (style) => <ScrollScreen testID="s" style={style} />, screenLook],
+  ['Container', (style) => <Container testID="s" style={style} />, containerLook],
+];
+
+/** A caller style that sets every key of `look` to something else. */
+const overriding = (look: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(look).map(([key, value]) => [
+      key,
+      typeof value === 'number' ? value + 1 : key === 'fontWeight' ? '300' : 'red',
+    ]),
+  );
+
+describe('own look and merge order', () => {
+  it.each(STYLE_CASES)('%s draws its own look from the theme', (_name, draw, look) => {
+    render(draw());
+    expect(drawnStyle()).toEqual(look);
+  });
+
+  it.each(STYLE_CASES)('%s puts the caller style last, over every part of its own', (_name, draw, look) => {
+    const caller = overriding(look);
+    render(draw(caller));
+    expect(drawnStyle()).toEqual(caller);
+  });
+});
 
 describe('style combination', () => {
   it('keeps the heading size, weight and spacing under a caller style that only sets a colour', () => {
@@ -15,12 +65,12 @@ describe('style combination', () => {
         Заглавие
       </Heading>,
     );
-    expect(styleOf('h')).toEqual({ fontSize: 26, fontWeight: 'bold', lineHeight: 26, paddingBottom: 16, color: 'red' });
+    expect(styleOf('h')).toEqual({ ...headingLook, color: 'red' });
   });
 
   it('lays the heading over the paragraph', () => {
     render(<Heading testID="h">Заглавие</Heading>);
-    expect(styleOf('h')).toEqual({ fontSize: 26, fontWeight: 'bold', lineHeight: 26, paddingBottom: 16, color: '#FFFFFF' });
+    expect(styleOf('h')).toEqual(headingLook);
   });
 
   it('applies a caller list in order and skips its empty entries', () => {
@@ -29,13 +79,13 @@ describe('style combination', () => {
         Текст
       </Paragraph>,
     );
-    expect(styleOf('p')).toEqual({ fontSize: 18, lineHeight: 20, color: 'red', paddingBottom: 8 });
+    expect(styleOf('p')).toEqual({ ...paragraphLook, fontSize: 18, color: 'red' });
   });
 
   it.each([
-    ['Screen', Screen, { flex: 1, backgroundColor: '#1A1F25' }],
-    ['ScrollScreen', ScrollScreen, { flex: 1, backgroundColor: '#1A1F25' }],
-    ['Container', Container, { flex: 1, padding: 20 }],
+    ['Screen', Screen, screenLook],
+    ['ScrollScreen', ScrollScreen, screenLook],
+    ['Container', Container, containerLook],
   ] as const)('%s lays the caller style over its own', (_name, Box, own) => {
     render(<Box testID="box" style={{ backgroundColor: 'black' }} />);
     expect(styleOf('box')).toEqual({ ...own, backgroundColor: 'black' });
@@ -57,7 +107,7 @@ describe('Label', () => {
     const label = screen.getByTestId('l');
     expect(label.props.numberOfLines).toBe(shown);
     expect(label.props.ellipsizeMode).toBe(shown ? 'tail' : undefined);
-    expect(StyleSheet.flatten(label.props.style)).toEqual({ fontSize: 14, lineHeight: 20, color: '#FFFFFF' });
+    expect(StyleSheet.flatten(label.props.style)).toEqual(labelLook);
   });
 });
 
@@ -76,11 +126,6 @@ describe('Link', () => {
   it('puts the caller style over the link style on the text', () => {
     render(<Link style={{ color: 'white', textAlign: 'center' }}>Прескочи</Link>);
     const text = screen.UNSAFE_getByType(Text);
-    expect(StyleSheet.flatten(text.props.style)).toEqual({
-      fontSize: 14,
-      lineHeight: 20,
-      color: 'white',
-      textAlign: 'center',
-    });
+    expect(StyleSheet.flatten(text.props.style)).toEqual({ ...linkLook, color: 'white', textAlign: 'center' });
   });
 });

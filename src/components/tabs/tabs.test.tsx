@@ -17,8 +17,8 @@ describe('TabBar', () => {
   ])('with selected %p marks %s', (selected, marked, markedName, other, otherName) => {
     render(<TabBar data={constants.homeScreenTabs} selected={selected} onChange={() => undefined} />);
     expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByRole('tab', { name: markedName }));
-    expect(flat(screen.getByText(marked).props.style)).toMatchObject({ fontSize: 16, opacity: 1 });
-    expect(flat(screen.getByText(other).props.style)).toMatchObject({ fontSize: 16, opacity: 0.5 });
+    expect(flat(screen.getByText(marked).props.style)).toMatchObject({ fontSize: theme.sizes.base, opacity: 1 });
+    expect(flat(screen.getByText(other).props.style)).toMatchObject({ fontSize: theme.sizes.base, opacity: 0.5 });
     expect(flat(screen.getByRole('tab', { name: markedName }).props.style)).toMatchObject({
       borderBottomWidth: 4,
       borderBottomColor: colors.accentLight,
@@ -49,7 +49,7 @@ describe('SubCategoriesTabBar', () => {
   it('stands a rounded placeholder bar in for missing items', () => {
     render(<SubCategoriesTabBar data={[]} onChange={() => undefined} style={{ marginTop: 3 }} testIDPrefix="s" />);
     expect(flat(screen.getByTestId('s.placeholder').props.style)).toEqual({
-      height: 34,
+      height: theme.sizes.subTabBar - theme.sizes.point,
       borderRadius: theme.sizes.radius,
       backgroundColor: colors.baseLight,
       marginTop: 3,
@@ -64,10 +64,10 @@ describe('SubCategoriesTabBar', () => {
       screen.getByTestId(`s.${id}`).findAll((node) => (node.type as unknown) === 'Text').map((node) => node.props.children);
     expect([0, 11, 16, 14].map(labels)).toEqual([['ВСИЧКИ'], ['ДРАМА', 7], ['СТЕНДЪП'], ['ОПЕРА И БАЛЕТ', '5']]);
     expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('s.11'));
-    expect(flat(screen.getByText('ДРАМА').props.style)).toMatchObject({ fontSize: 14, color: colors.accentLight });
-    expect(flat(screen.getByText('ВСИЧКИ').props.style)).toMatchObject({ fontSize: 14, color: colors.whiteFaded7 });
+    expect(flat(screen.getByText('ДРАМА').props.style)).toMatchObject({ fontSize: theme.sizes.font, color: colors.accentLight });
+    expect(flat(screen.getByText('ВСИЧКИ').props.style)).toMatchObject({ fontSize: theme.sizes.font, color: colors.whiteFaded7 });
     expect(flat(screen.getByTestId('s.11').props.style)).toMatchObject({ borderBottomWidth: 2, borderBottomColor: colors.accentLight });
-    expect(flat(screen.getByText('7').props.style)).toMatchObject({ fontSize: 11, lineHeight: 16, color: colors.whiteFaded7 });
+    expect(flat(screen.getByText('7').props.style)).toMatchObject({ fontSize: theme.sizes.fontSmaller - 1, lineHeight: theme.sizes.base, color: colors.whiteFaded7 });
   });
 
   it('reports the pressed id, the selected one included', () => {
