@@ -1,11 +1,10 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { ErrorBoundary, FailureState } from '../../components/failure';
-import { theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
+import { boundedViewer, viewerStyles } from './viewerPage';
 import { toWebAddress } from './webAddress';
 
 export type { WebViewerScreenProps } from './types';
@@ -30,7 +29,7 @@ function WebViewerScreen(props: WebViewerScreenProps) {
   const [generation, setGeneration] = useState(0);
   const handleRenderProcessGone = useCallback(() => setGeneration((current) => current + 1), []);
 
-  if (source === null) return <View testID="webviewer.frame" style={styles.page} />;
+  if (source === null) return <View testID="webviewer.frame" style={viewerStyles.page} />;
 
   return (
     <WebView
@@ -39,8 +38,8 @@ function WebViewerScreen(props: WebViewerScreenProps) {
       testID="webviewer.frame"
       source={source}
       originWhitelist={WEB_ORIGINS}
-      style={styles.page}
-      containerStyle={styles.page}
+      style={viewerStyles.page}
+      containerStyle={viewerStyles.page}
       scrollEnabled={false}
       bounces={false}
       overScrollMode="never"
@@ -52,22 +51,4 @@ function WebViewerScreen(props: WebViewerScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.white },
-});
-
-const renderFailure = (reset: () => void) => (
-  <View style={styles.page}>
-    <FailureState tone="light" onRetry={reset} testID="webviewer.crashed" style={styles.page} />
-  </View>
-);
-
-function BoundedWebViewerScreen(props: WebViewerScreenProps) {
-  return (
-    <ErrorBoundary name="WebViewerScreen" fallback={renderFailure}>
-      <WebViewerScreen {...props} />
-    </ErrorBoundary>
-  );
-}
-
-export default React.memo(BoundedWebViewerScreen);
+export default boundedViewer(WebViewerScreen);

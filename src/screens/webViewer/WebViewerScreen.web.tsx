@@ -1,11 +1,11 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { originOf } from '../../api/origin';
-import { ErrorBoundary, FailureState } from '../../components/failure';
 import { strings, theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
+import { boundedViewer, viewerStyles } from './viewerPage';
 import { toWebAddress } from './webAddress';
 
 export type { WebViewerScreenProps } from './types';
@@ -39,7 +39,7 @@ function WebViewerScreen(props: WebViewerScreenProps) {
   const address = toWebAddress(useSeatPlanAddress(props));
   const appOrigin = typeof window === 'undefined' ? undefined : window.location?.origin;
   return (
-    <View style={styles.page} role="main">
+    <View style={viewerStyles.page} role="main">
       {React.createElement('iframe', {
         'data-testid': 'webviewer.frame',
         // A frame needs a name; without a venue it is named after the seat plan.
@@ -54,22 +54,4 @@ function WebViewerScreen(props: WebViewerScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.colors.white },
-});
-
-const renderFailure = (reset: () => void) => (
-  <View style={styles.page}>
-    <FailureState tone="light" onRetry={reset} testID="webviewer.crashed" style={styles.page} />
-  </View>
-);
-
-function BoundedWebViewerScreen(props: WebViewerScreenProps) {
-  return (
-    <ErrorBoundary name="WebViewerScreen" fallback={renderFailure}>
-      <WebViewerScreen {...props} />
-    </ErrorBoundary>
-  );
-}
-
-export default React.memo(BoundedWebViewerScreen);
+export default boundedViewer(WebViewerScreen);
