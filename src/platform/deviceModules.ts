@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type * as ApplicationModule from 'expo-application';
 import type ConstantsModule from 'expo-constants';
 import type * as DeviceModule from 'expo-device';
@@ -9,11 +8,9 @@ export type DeviceModules = {
   Constants: typeof ConstantsModule;
 };
 
-/** Phones: the modules are in the bundle; they run on the first registration, not at start. */
-export async function loadDeviceModules(): Promise<DeviceModules> {
-  return {
-    Application: require('expo-application'),
-    Device: require('expo-device'),
-    Constants: require('expo-constants').default,
-  };
-}
+/** The modules that describe the device, loaded when a registration first needs them. */
+export type LoadDeviceModules = () => Promise<DeviceModules>;
+
+// Metro and jest pick deviceModules.native.ts or deviceModules.web.ts; both are typed
+// by LoadDeviceModules.
+export declare const loadDeviceModules: LoadDeviceModules;
