@@ -1,3 +1,7 @@
+// Dates are read in the shop's own zone, away from UTC, so that a time written in
+// local time where UTC is due (or the other way round) shows in the tests.
+process.env.TZ = 'Europe/Sofia';
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [

@@ -43,6 +43,15 @@ describe('iOS Info.plist', () => {
     expect(plist().UIBackgroundModes ?? []).not.toContain('location');
   });
 
+  it('explains the calendar in Bulgarian and asks for no reminders', () => {
+    for (const key of ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription']) {
+      expect(plist()[key]).toMatch(/^[А-Яа-я]/);
+    }
+    for (const key of ['NSCalendarsFullAccessUsageDescription', 'NSRemindersUsageDescription', 'NSRemindersFullAccessUsageDescription']) {
+      expect(plist()).not.toHaveProperty(key);
+    }
+  });
+
   it('opens the app for its own scheme', () => {
     const schemes = (plist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes);
     expect(schemes).toContain('vilmo-theatres');
@@ -80,6 +89,9 @@ describe('Android manifest', () => {
     'android.permission.FOREGROUND_SERVICE_LOCATION',
     'android.permission.ACTIVITY_RECOGNITION',
     'android.permission.RECEIVE_BOOT_COMPLETED',
+    // The calendar's own editor opens through an intent and needs neither.
+    'android.permission.READ_CALENDAR',
+    'android.permission.WRITE_CALENDAR',
   ])('removes %s', (permission) => {
     expect(removed()).toContain(permission);
     expect(requested()).not.toContain(permission);

@@ -37,6 +37,12 @@ export const strings = {
   offers: (count: number | string) => (String(count) === '1' ? '1 оферта' : `${count} оферти`),
   pictureOf: (position: number, total: number) => `Снимка ${position} от ${total}`,
   weekDayNames: ['неделя', 'понеделник', 'вторник', 'сряда', 'четвъртък', 'петък', 'събота'],
+  // Sharing, calendar, venue and kept answers.
+  share: 'Сподели',
+  linkCopied: 'Връзката е копирана',
+  addToCalendar: 'Добави в календара',
+  directions: 'Упътване',
+  keptOffersNote: 'Показани са запазени оферти',
   monthNames: [
     'Януари',
     'Февруари',

@@ -1,4 +1,5 @@
-const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+// `geo:` opens the maps app on Android; it carries coordinates or a search, never code.
+const ALLOWED_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'geo']);
 
 // URL parsers drop leading and trailing C0 controls and spaces before they read the
 // scheme, so " JaVaScript:…" would still run as script: read it the same way.

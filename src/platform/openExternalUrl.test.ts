@@ -10,6 +10,8 @@ const cases: [string, unknown, string | null][] = [
   ['upper-case scheme', 'HTTPS://example.com/a?b=1#c', 'HTTPS://example.com/a?b=1#c'],
   ['mailto', 'mailto:office@example.com', 'mailto:office@example.com'],
   ['tel', 'tel:+359888123456', 'tel:+359888123456'],
+  ['geo search', 'geo:0,0?q=%D0%9D%D0%94%D0%9A', 'geo:0,0?q=%D0%9D%D0%94%D0%9A'],
+  ['bare geo', 'geo:', null],
   ['surrounding spaces trimmed', '  https://example.com \n', 'https://example.com'],
   ['javascript', 'javascript:alert(1)', null],
   ['mixed-case javascript after spaces', ' JaVaScript:alert(1)', null],

@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { http } from '../api/ApiClient';
+import { keptAnswers } from '../api/keptAnswers';
 import { locationService } from '../platform/location';
 import { envelope, startHostileServer, type HostileReply } from '../test/hostileServer';
 import { makeTestStore, renderInStack } from '../test/render';
@@ -26,9 +27,11 @@ afterAll(async () => {
   http.defaults.timeout = limit;
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   server.reset();
   server.answer('get_subcats', { body: envelope([{ id: '3', subcategory: 'Драма' }]) });
+  // Each case starts without answers kept by the one before.
+  await keptAnswers.clear();
 });
 
 function DealProbe({ route }: { route: { params?: { id?: unknown } } }) {

@@ -1,16 +1,19 @@
 // Test harness: the details and web viewer screens in a stack with the app's own
-// header bar, above a plain first screen. None of them reads the store.
+// header bar, above a plain first screen, under a real store.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { View } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { keptAnswers } from '../api/keptAnswers';
 import { mainHeaderOptions } from '../app/navigation/headerOptions';
 import type { MainStackParamList } from '../app/navigation/routes';
-import WebViewerScreen from '../screens/webViewer/WebViewerScreen';
 import DealDetailsScreen from '../screens/dealDetails/DealDetailsScreen';
+import WebViewerScreen from '../screens/webViewer/WebViewerScreen';
+import { makeTestStore, type TestStore } from './render';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
@@ -35,21 +38,30 @@ export const nextFrame = () =>
     for (let i = 0; i < 3; i++) await frame();
   });
 
-/** Renders the stack and opens the details of `id` over the first screen. */
-export async function renderDetails(id: unknown) {
+/**
+ * Renders the stack and opens the details of `id` over the first screen. Answers
+ * kept by earlier tests are forgotten first unless `keepEarlier` is set.
+ */
+export async function renderDetails(
+  id: unknown,
+  { store = makeTestStore(), keepEarlier = false }: { store?: TestStore; keepEarlier?: boolean } = {},
+) {
+  if (!keepEarlier) await keptAnswers.clear();
   const navigation = createRef<DetailsNavigation>();
   const utils = render(
+    <Provider store={store}>
     <NavigationContainer ref={navigation}>
       <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
         <Stack.Screen name="Root" component={FirstScreen} initialParams={{ headerTitle: FIRST_TITLE } as never} />
         <Stack.Screen name="DealDetails" component={DealDetailsScreen} getId={({ params }) => String(params?.id)} />
         <Stack.Screen name="WebViewer" component={WebViewerScreen} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    </Provider>,
   );
   act(() => navigation.current?.navigate('DealDetails', { id }));
   await nextFrame();
-  return { navigation, ...utils };
+  return { navigation, store, ...utils };
 }
 
 /** The parameters of the screen on top. */

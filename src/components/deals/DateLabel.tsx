@@ -44,15 +44,29 @@ export function spokenDate(date: string): string {
   return `${twoDigits(parsed.getDate())} ${month} (${strings.weekDayNames[parsed.getDay()]})`;
 }
 
-/** "05 МАРТ (чт)": day, month in capitals, and the weekday in a lighter type. */
-export function DateLabel({ date = '', style }: DateLabelProps) {
+function dateParts(date: string): { main: string; weekDay: string } | null {
   const parsed = date ? parseLocalDate(date) : null;
   if (!parsed) return null;
-  const main = `${twoDigits(parsed.getDate())} ${strings.monthNames[parsed.getMonth()]} `.toUpperCase();
+  return {
+    main: `${twoDigits(parsed.getDate())} ${strings.monthNames[parsed.getMonth()]} `.toUpperCase(),
+    weekDay: `(${strings.weekDayNamesShort[parsed.getDay()]})`,
+  };
+}
+
+/** The date line as plain text ("05 МАРТ (чт)"), "" when the date cannot be read. */
+export function dateLabelText(date: string): string {
+  const parts = dateParts(date);
+  return parts ? parts.main + parts.weekDay : '';
+}
+
+/** "05 МАРТ (чт)": day, month in capitals, and the weekday in a lighter type. */
+export function DateLabel({ date = '', style }: DateLabelProps) {
+  const parts = dateParts(date);
+  if (!parts) return null;
   return (
     <Text style={[globalStyles.dateLabel, style]}>
-      {main}
-      <Text style={styles.weekDay}>({strings.weekDayNamesShort[parsed.getDay()]})</Text>
+      {parts.main}
+      <Text style={styles.weekDay}>{parts.weekDay}</Text>
     </Text>
   );
 }

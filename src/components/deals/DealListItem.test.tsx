@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { DealListRecord } from '../../api/records';
 import { theme } from '../../config';
+import { dealImagePlaceholder } from '../dealImagePlaceholder';
 import { DateLabel, parseLocalDate } from './DateLabel';
 import { DealListItem } from './DealListItem';
 import { PriceLabel } from './PriceLabel';
@@ -139,6 +141,8 @@ describe('DealListItem', () => {
     if (expected.image) {
       expect(images[0].props.source).toEqual({ uri: record.deal_images?.[0] });
       expect(flat(images[0].props.style)).toMatchObject({ width: 130, height: 79, borderRadius: theme.sizes.radius });
+      // Kept rows keep their pictures offline; a loading one shows the stand-in.
+      expect(images[0].props).toMatchObject({ cachePolicy: 'disk', placeholder: dealImagePlaceholder });
     }
     expect(screen.queryByText('Хъшове')).toBe(expected.eventTitle ? screen.getByText('Хъшове') : null);
     if (expected.date) expect(screen.getByText(expected.date)).toBeTruthy();

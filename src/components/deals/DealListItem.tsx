@@ -1,9 +1,11 @@
+import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DealListRecord } from '../../api/records';
 import { theme } from '../../config';
 import { globalStyles } from '../../config/globalStyles';
+import { dealImagePlaceholder } from '../dealImagePlaceholder';
 import { WordSpace } from '../primitives/WordSpace';
 import { DateLabel, spokenDate } from './DateLabel';
 import { PriceLabel, spokenPrice } from './PriceLabel';
@@ -63,7 +65,19 @@ function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
     >
       {image ? (
         <View style={styles.imageBlock}>
-          <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
+          <Image
+            source={{ uri: image }}
+            style={styles.image}
+            contentFit="cover"
+            placeholder={dealImagePlaceholder}
+            placeholderContentFit="cover"
+            cachePolicy="disk"
+            transition={150}
+            // The row's own name says what the picture would; on the web an empty alt keeps it out.
+            accessible={false}
+            accessibilityLabel=""
+            accessibilityIgnoresInvertColors
+          />
           {eventTitle ? <Text style={styles.eventTitle}>{eventTitle}</Text> : null}
           {WordSpace()}
         </View>

@@ -1,7 +1,9 @@
+import { Image } from 'expo-image';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { strings } from '../../config';
+import { strings, theme } from '../../config';
+import { dealImagePlaceholder } from '../dealImagePlaceholder';
 import { galleryHeight, galleryWidth } from './galleryHeight';
 
 export type GallerySlideProps = {
@@ -12,21 +14,28 @@ export type GallerySlideProps = {
 };
 
 function GallerySlide({ uri, position, total }: GallerySlideProps) {
+  const label = strings.pictureOf(position, total);
   return (
     <Image
       source={{ uri }}
       style={styles.image}
-      resizeMode="cover"
+      contentFit="cover"
+      placeholder={dealImagePlaceholder}
+      placeholderContentFit="cover"
+      cachePolicy="disk"
+      transition={150}
       accessible
       role="img"
-      accessibilityLabel={strings.pictureOf(position, total)}
+      accessibilityLabel={label}
+      // The web build puts the role on a box around the picture: the name goes there too.
+      aria-label={label}
       accessibilityIgnoresInvertColors
     />
   );
 }
 
 const styles = StyleSheet.create({
-  image: { width: galleryWidth, height: galleryHeight },
+  image: { width: galleryWidth, height: galleryHeight, backgroundColor: theme.colors.baseLight2 },
 });
 
 // A page, once drawn, never redraws: paging must not reload or redraw any image.

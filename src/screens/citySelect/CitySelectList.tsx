@@ -11,9 +11,11 @@ import {
 } from 'react-native';
 
 import { isPresent } from '../../api/json';
+import { keptAnswers } from '../../api/keptAnswers';
 import type { CityRecord, Id } from '../../api/records';
 import FontAwesome from '../../components/FontAwesome';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
+import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import type { ModalProps } from '../../components/modal';
 import { WordSpace } from '../../components/primitives/WordSpace';
 import { strings, theme } from '../../config';
@@ -45,16 +47,26 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
   const [loadFailed, setLoadFailed] = useState(false);
   // Each try to load the list; a retry starts the next one.
   const [attempt, setAttempt] = useState(0);
+  // The list kept from an earlier run, shown while the server gives none.
+  const [keptCities, setKeptCities] = useState<CityRecord[] | null>(null);
   const callback = route.params?.callback;
 
   useEffect(() => {
     let open = true;
     getCities().then(
       () => {
-        if (open) setIsLoading(false);
+        if (!open) return;
+        setKeptCities(null);
+        setIsLoading(false);
       },
-      () => {
-        if (open) setLoadFailed(true);
+      async () => {
+        // A failed list gives way to the kept one if there is one, else to the failure.
+        const kept = await keptAnswers.keptCities();
+        if (!open) return;
+        if (kept) {
+          setKeptCities(kept);
+          setIsLoading(false);
+        } else setLoadFailed(true);
       },
     );
     return () => {
@@ -69,8 +81,8 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
   // The modal is the screen in front while it is open.
   useReconnect(
     useCallback(() => {
-      if (loadFailed) handleRetry();
-    }, [loadFailed, handleRetry]),
+      if (loadFailed || keptCities) handleRetry();
+    }, [loadFailed, keptCities, handleRetry]),
   );
 
   const handleOptionSelect = useCallback(
@@ -125,16 +137,24 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
     );
   }
 
-  return (
+  const list = (
     <FlatList
       role="radiogroup"
       aria-label={strings.chooseCity}
-      data={cities}
+      data={keptCities ?? cities}
       extraData={userCityId}
       keyExtractor={keyExtractor}
       renderItem={renderSelectOption}
       ListEmptyComponent={EmptyList}
     />
+  );
+  if (!keptCities) return list;
+  // The note stands above the choices, outside the group of them.
+  return (
+    <>
+      <KeptAnswersNote testID="citySelect.keptNote" style={styles.keptNote} />
+      {list}
+    </>
   );
 }
 
@@ -182,5 +202,6 @@ const styles = StyleSheet.create({
     fontSize: theme.sizes.font,
     color: theme.colors.base,
   },
+  keptNote: { backgroundColor: theme.colors.baseLight },
   pressed: { opacity: 0.7 },
 });

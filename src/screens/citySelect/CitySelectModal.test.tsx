@@ -2,12 +2,15 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { keptAnswers } from '../../api/keptAnswers';
 import type { CityRecord } from '../../api/records';
 import { withModal, type ModalFrameProps, type ModalProps } from '../../components/modal';
 import { theme } from '../../config';
-import { makeTestStore, renderInStack } from '../../test/render';
+import { ActionCreators } from '../../store';
+import { makeTestStore, renderInStack, renderWithStore } from '../../test/render';
 import { useShopServer } from '../../test/shopServer';
 import CitySelectList from './CitySelectList';
 import CitySelectModal from './CitySelectModal';
@@ -18,6 +21,9 @@ const shop = useShopServer();
 beforeAll(async () => {
   // Icons draw an empty text until their font has loaded.
   await FontAwesome.loadFont();
+});
+beforeEach(async () => {
+  await keptAnswers.clear();
 });
 
 const cities = (...ids: (number | string)[]): CityRecord[] =>
@@ -170,6 +176,36 @@ describe('the list without cities', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Опитай отново' }));
     expect(await screen.findByTestId('citySelect.city.1')).toBeTruthy();
     expect(getCities).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the list kept from an earlier run with the note, and asks again once back online', async () => {
+    await keptAnswers.keepCities({ 2: { id: 2, city: 'Пловдив', deals: 4 }, 1: { id: 1, city: 'София', deals: 9 } });
+    const store = makeTestStore();
+    act(() => {
+      store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' }));
+    });
+    const getCities = jest.fn().mockRejectedValueOnce('Няма връзка').mockResolvedValueOnce(undefined);
+    const props = { userCityId: 1, setUserCity: noop, getCities, dismiss: noop, route };
+    const view = renderWithStore(<CitySelectList cities={[]} {...props} />, store);
+
+    expect(await screen.findByTestId('citySelect.keptNote')).toHaveTextContent(/Показани са запазени оферти/);
+    expect(screen.queryByTestId('citySelect.failed')).toBeNull();
+    expect(screen.getAllByTestId(/^citySelect\.city\./).map((row) => row.props.testID)).toEqual([
+      'citySelect.city.1',
+      'citySelect.city.2',
+    ]);
+
+    view.rerender(
+      <Provider store={store}>
+        <CitySelectList cities={cities(5)} {...props} />
+      </Provider>,
+    );
+    act(() => {
+      store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' }));
+    });
+    await waitFor(() => expect(getCities).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('citySelect.keptNote')).toBeNull());
+    expect(screen.getAllByTestId(/^citySelect\.city\./).map((row) => row.props.testID)).toEqual(['citySelect.city.5']);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, Linking, StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { Linking, StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { WebView } from 'react-native-webview';
 
@@ -29,14 +30,14 @@ async function openDeal(id: number) {
   return utils;
 }
 
-/** The deal.* testIDs in the order they are drawn. */
+/** The deal.* testIDs of the screen's content (not the header bar) in the order they are drawn. */
 function drawnParts(): string[] {
   const found: string[] = [];
   const walk = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
     if (node === null || typeof node === 'string') return;
     if (Array.isArray(node)) return node.forEach(walk);
     const id = node.props.testID;
-    if (typeof id === 'string' && /^deal\.[a-z]+$/.test(id)) found.push(id);
+    if (typeof id === 'string' && /^deal\.[a-z]+$/.test(id) && id !== 'deal.share') found.push(id);
     (node.children ?? []).forEach(walk);
   };
   walk(screen.toJSON());
@@ -53,9 +54,11 @@ describe('DealDetailsScreen over the local shop API', () => {
       'deal.gallery',
       'deal.date',
       'deal.title',
+      'deal.venue',
       'deal.variants',
       'deal.seats',
       'deal.buy',
+      'deal.calendar',
       'deal.description',
     ]);
     expect(within(screen.getByTestId('deal.gallery')).UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual(deal.deal_images);

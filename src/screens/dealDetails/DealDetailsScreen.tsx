@@ -1,23 +1,37 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isValidId, parseInteger } from '../../api/json';
+import { keptAnswers } from '../../api/keptAnswers';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
 import type { MainScreenProps } from '../../app/navigation/routes';
 import { DateLabel } from '../../components/deals';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import { ImageGallery } from '../../components/gallery';
+import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import { Container, HtmlBlock, Paragraph, Screen, ScrollScreen } from '../../components/primitives';
 import { PriceVariants } from '../../components/priceVariants';
-import { strings, theme } from '../../config';
+import { constants, strings, theme } from '../../config';
+import { addToCalendar } from '../../platform/calendar';
+import { dealCalendarEvent } from '../../platform/calendarEvent';
+import { venueMapsUrl, type LinkPlatform } from '../../platform/dealLinks';
 import { openExternalUrl } from '../../platform/openExternalUrl';
+import { canShareDeal, shareDeal } from '../../platform/share';
+import type { RootState } from '../../store';
 import BuyButton from './BuyButton';
+import CalendarButton from './CalendarButton';
 import DealDetailsPlaceholder from './DealDetailsPlaceholder';
 import DealSection from './DealSection';
 import SeatsButton from './SeatsButton';
+import ShareButton from './ShareButton';
+import VenueLink from './VenueLink';
 
 const DESCRIPTION_MAX_HEIGHT = 105;
+const COPIED_NOTE_MS = 2500;
+
+const linkPlatform = (): LinkPlatform => (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web');
 
 /** The deal id from the route: a number, or a text holding one; null when there is none to load. */
 function readDealId(value: unknown): number | null {
@@ -26,7 +40,32 @@ function readDealId(value: unknown): number | null {
 }
 
 async function loadDealData(id: number): Promise<DealDetailsRecord | null> {
-  return readDealDetailsRecord(await ApiClient.get('get_deal', { id }));
+  const answer = await ApiClient.get('get_deal', { id });
+  const record = readDealDetailsRecord(answer);
+  if (record) void keptAnswers.keepDeal(id, answer);
+  return record;
+}
+
+/** The chosen city's name for the venue search, from the city list of this run or of an earlier one. */
+function useChosenCityName(): string {
+  const cityId = useSelector((state: RootState) => state.settings.userCityId);
+  const cities = useSelector((state: RootState) => state.cities);
+  const [keptName, setKeptName] = useState('');
+  const found = cities.find((city) => city.id === cityId);
+  useEffect(() => {
+    if (found) return;
+    let shown = true;
+    void keptAnswers.keptCities().then((kept) => {
+      const city = kept?.find((item) => item.id === cityId);
+      if (shown && city) setKeptName(city.city);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [found, cityId]);
+  if (found) return found.city;
+  if (keptName) return keptName;
+  return cityId === constants.defaultCityObj.id ? constants.defaultCityObj.city : '';
 }
 
 function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) {
@@ -35,21 +74,39 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   // Each try to load the deal; a retry starts the next one.
   const [attempt, setAttempt] = useState(0);
   const [dealData, setDealData] = useState<DealDetailsRecord | null>(null);
+  // A copy kept from an earlier visit, shown while no fresh answer came.
+  const [isKept, setIsKept] = useState(false);
+  const [showCopied, setShowCopied] = useState(false);
   // Loaded once, for the id the screen was opened with; later parameter changes
   // (our own header title among them) load nothing.
   const [dealId] = useState(() => readDealId(route.params?.id));
+  const freshShown = useRef(false);
+  const cityName = useChosenCityName();
 
   useEffect(() => {
     if (dealId === null) return;
     let shown = true;
-    const fail = () => {
-      // The header keeps the logo; the skeleton makes way for the failure and a retry.
-      if (shown) setLoadFailed(true);
+    const fail = async () => {
+      // Without an answer, the copy kept from an earlier visit if there is one;
+      // otherwise the skeleton makes way for the failure and a retry. The header
+      // keeps the logo.
+      const kept = freshShown.current ? null : await keptAnswers.keptDeal(dealId);
+      if (!shown || freshShown.current) return;
+      if (!kept) {
+        setLoadFailed(true);
+        return;
+      }
+      setDealData(kept);
+      setIsKept(true);
+      setIsLoading(false);
+      navigation.setParams({ headerTitle: kept.deal_title });
     };
     loadDealData(dealId).then((record) => {
       if (!shown) return;
-      if (!record) return fail();
+      if (!record) return void fail();
+      freshShown.current = true;
       setDealData(record);
+      setIsKept(false);
       setIsLoading(false);
       navigation.setParams({ headerTitle: record.deal_title });
     }, fail);
@@ -62,11 +119,45 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     setLoadFailed(false);
     setAttempt((current) => current + 1);
   }, []);
+  // Back online: a failure, or a kept copy, gives way to a fresh answer.
   useReconnect(
     useCallback(() => {
-      if (loadFailed && navigation.isFocused()) handleRetry();
-    }, [loadFailed, navigation, handleRetry]),
+      if ((loadFailed || isKept) && navigation.isFocused()) handleRetry();
+    }, [loadFailed, isKept, navigation, handleRetry]),
   );
+
+  useEffect(() => {
+    if (!showCopied) return;
+    const timer = setTimeout(() => setShowCopied(false), COPIED_NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [showCopied]);
+
+  const shareable = useMemo(
+    () => (dealData ? { ...dealData, id: dealData.id ?? dealId ?? undefined } : null),
+    [dealData, dealId],
+  );
+  const handleSharePress = useCallback(() => {
+    if (!shareable) return;
+    void shareDeal(shareable).then((outcome) => {
+      if (outcome === 'copied') setShowCopied(true);
+    });
+  }, [shareable]);
+  const canShare = shareable !== null && canShareDeal(shareable);
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: canShare ? () => <ShareButton onPress={handleSharePress} /> : undefined,
+    });
+  }, [navigation, canShare, handleSharePress]);
+
+  const calendarEvent = useMemo(() => (shareable ? dealCalendarEvent(shareable, cityName) : null), [shareable, cityName]);
+  const handleCalendarPress = useCallback(() => {
+    if (calendarEvent) void addToCalendar(calendarEvent);
+  }, [calendarEvent]);
+
+  const handleVenuePress = useCallback(() => {
+    const address = dealData ? venueMapsUrl(dealData.venue_name, cityName, linkPlatform()) : null;
+    if (address) openExternalUrl(address);
+  }, [dealData, cityName]);
 
   const handleSeatsOnPress = useCallback(() => {
     if (!dealData?.scheme_preview_url) return;
@@ -86,8 +177,11 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   if (loadFailed) return <DealFailure onRetry={handleRetry} />;
   if (isLoading || !dealData) return <DealDetailsPlaceholder />;
 
+  const venue = dealData.venue_name.trim();
   return (
+    <View style={styles.screen}>
     <ScrollScreen role="main">
+      {isKept ? <KeptAnswersNote testID="deal.keptNote" /> : null}
       <ImageGallery data={dealData.deal_images} />
       <Container>
         <View testID="deal.date">
@@ -96,6 +190,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
         <Paragraph testID="deal.title" style={theme.fonts.h2} role="heading" aria-level={1}>
           {dealData.deal_title}
         </Paragraph>
+        {venue ? <VenueLink venue={venue} onPress={handleVenuePress} /> : null}
         {dealData.price_variants ? (
           <DealSection testID="deal.variants" title={strings.priceVariants}>
             <PriceVariants data={dealData.price_variants} />
@@ -104,6 +199,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
         <DealSection>
           {dealData.scheme_preview_url ? <SeatsButton style={styles.seatsButton} onPress={handleSeatsOnPress} /> : null}
           <BuyButton title={strings.buyFromVilmo} onPress={handleOnPressBuy} />
+          {calendarEvent ? <CalendarButton style={styles.calendarButton} onPress={handleCalendarPress} /> : null}
         </DealSection>
         {dealData.deal_description ? (
           <DealSection testID="deal.description" title={strings.aboutTheDeal}>
@@ -112,6 +208,14 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
         ) : null}
       </Container>
     </ScrollScreen>
+    {showCopied ? (
+      <View style={styles.copied} pointerEvents="none" accessibilityLiveRegion="polite" accessibilityRole="alert">
+        <Text testID="deal.linkCopied" style={styles.copiedText}>
+          {strings.linkCopied}
+        </Text>
+      </View>
+    ) : null}
+    </View>
   );
 }
 
@@ -136,6 +240,26 @@ export default function DealDetailsScreen(props: MainScreenProps<'DealDetails'>)
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   seatsButton: { marginBottom: theme.sizes.base },
+  calendarButton: { marginTop: theme.sizes.base },
+  copied: {
+    position: 'absolute',
+    left: theme.sizes.base,
+    right: theme.sizes.base,
+    bottom: theme.sizes.base,
+    alignItems: 'center',
+  },
+  copiedText: {
+    paddingHorizontal: theme.sizes.base,
+    paddingVertical: theme.sizes.point,
+    borderRadius: theme.sizes.radius,
+    overflow: 'hidden',
+    backgroundColor: theme.colors.baseLight2,
+    color: theme.colors.white,
+    fontSize: theme.sizes.font,
+    lineHeight: theme.sizes.lineHeight,
+    fontWeight: 'bold',
+  },
   failure: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { AccessibilityInfo, FlatList, Text } from 'react-native';
 
 import { buildCatalogue, cityDeals } from '../../../server/catalogue';
 import { ApiClient } from '../../api/ApiClient';
+import { keptAnswers } from '../../api/keptAnswers';
 import { ActionCreators } from '../../store';
 import { makeTestStore, renderInStack, type TestStore } from '../../test/render';
 import { useShopServer } from '../../test/shopServer';
@@ -26,8 +27,9 @@ jest.mock('../../components/deals/DealListItem', () => {
 
 const shop = useShopServer();
 
-beforeEach(() => {
+beforeEach(async () => {
   mockDrawnRows.length = 0;
+  await keptAnswers.clear();
 });
 
 function DealDetailsProbe({ route }: { route: { params?: { id?: unknown } } }) {
@@ -336,5 +338,62 @@ describe('HomeScreen announcements', () => {
       '20 оферти',
     ]);
     announce.mockRestore();
+  });
+});
+
+describe('HomeScreen without a connection', () => {
+  const goOffline = () => shop.stop();
+  const comeBack = async (store: TestStore) => {
+    await shop.start();
+    act(() => {
+      store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' }));
+    });
+    act(() => {
+      store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' }));
+    });
+  };
+
+  it('shows the first page kept from an earlier visit with the note, and a fresh one once back online', async () => {
+    const store = makeTestStore({ onboarding: { completed: false, closed: true } });
+    const first = renderHome({ store });
+    await idle();
+    await keptAnswers.settled();
+    first.unmount();
+
+    await goOffline();
+    renderHome({ store });
+    await idle();
+    expect(screen.getByTestId('home.keptNote')).toHaveTextContent(/Показани са запазени оферти/);
+    expect(screen.getByTestId('home.deal.23')).toBeTruthy();
+    expect(screen.queryByText('Няма намерени оферти')).toBeNull();
+    expect(screen.queryByTestId('home.failed')).toBeNull();
+    expect(screen.getByTestId('home.pageFailed')).toBeTruthy();
+    // Kept rows page no further.
+    await endReached();
+    expect(screen.queryByTestId('home.footerLoader')).toBeNull();
+
+    await comeBack(store);
+    await waitFor(() => expect(screen.queryByTestId('home.keptNote')).toBeNull());
+    await idle();
+    expect(dealsRequests().map((q) => q.from)).toEqual(['0']);
+    expect(screen.getByTestId('home.deal.23')).toBeTruthy();
+    expect(screen.getByTestId('home.footerLoader')).toBeTruthy();
+  });
+
+  it('keeps each sort and subcategory apart: an unseen one shows the failure', async () => {
+    const first = renderHome();
+    await idle();
+    await keptAnswers.settled();
+    first.unmount();
+
+    await goOffline();
+    renderHome();
+    await idle();
+    expect(screen.getByTestId('home.keptNote')).toBeTruthy();
+    press('home.tab.popular');
+    await idle();
+    expect(screen.queryByTestId('home.keptNote')).toBeNull();
+    expect(screen.getByTestId('home.failed')).toBeTruthy();
+    await shop.start();
   });
 });

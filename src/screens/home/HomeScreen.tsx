@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { ApiClient } from '../../api/ApiClient';
 import { isPresent, isRecord, isValidId } from '../../api/json';
+import { keptAnswers } from '../../api/keptAnswers';
 import {
   readDealsPage,
   readSubcategoryRecords,
@@ -19,6 +20,7 @@ import type { AppStackParamList, MainStackParamList } from '../../app/navigation
 import { prefetchDealDetails } from '../../app/navigation/screens';
 import { DealsList, type DealsListHandle } from '../../components/deals';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
+import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import { Heading, Screen } from '../../components/primitives';
 import { SubCategoriesTabBar, TabBar, type TabBarEntry } from '../../components/tabs';
 import { constants, strings, theme } from '../../config';
@@ -43,6 +45,8 @@ export type HomeState = {
   dealsFilters: DealsFilters;
   /** The last load failed: the page at `dealsFilters.from` is still to be loaded. */
   loadFailed: boolean;
+  /** The rows are a first page kept from an earlier visit: no fresh answer came. */
+  showingKept: boolean;
 };
 
 export type HomeScreenProps = CompositeScreenProps<
@@ -52,6 +56,7 @@ export type HomeScreenProps = CompositeScreenProps<
 
 type HomeScreenViewProps = HomeScreenProps & {
   userCityId: number;
+  isConnected: boolean;
   onboarding: OnboardingState | undefined;
   setUserCity: (cityId: number) => unknown;
 };
@@ -94,6 +99,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       showDealsFooterLoader: false,
       dealsFilters: { sort: '', from: 0, subcat: 0, count: PAGE_SIZE, city: props.userCityId },
       loadFailed: false,
+      showingKept: false,
     };
     this.state = { drawn: this.local };
   }
@@ -121,6 +127,8 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     const owed = NavigationService.takeDisplacedIntroduction() || this.introductionOwed;
     this.introductionOwed = false;
     if (owed && this.introductionPending()) this.props.navigation.navigate('OnboardingScreen');
+    // Kept rows under a screen that was in front when the connection came back.
+    if (this.local.showingKept && this.props.isConnected) this.handleRetry();
   };
 
   componentDidUpdate(prevProps: HomeScreenViewProps) {
@@ -171,8 +179,10 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     const filters = this.local.dealsFilters;
     if (filters.from === 0) await this.updateSubcategories();
     let page: DealsPage | null;
+    let answer: unknown;
     try {
-      page = readDealsPage(await ApiClient.get('get_deals', { ...filters }));
+      answer = await ApiClient.get('get_deals', { ...filters });
+      page = readDealsPage(answer);
     } catch {
       page = null;
     }
@@ -182,28 +192,54 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       if (page?.deals) announce(page.deals.length > 0 ? strings.offers(page.count_all) : strings.dealsListEmptyHeading);
     }
     if (page === null) {
+      // No answer for a first page: the one kept from an earlier visit, if any,
+      // with the retry row under it; it pages no further until a fresh answer.
+      const kept = filters.from === 0 && !this.local.showingKept ? await keptAnswers.keptDealsPage(filters) : null;
+      if (!this.mounted) return;
+      if (kept?.deals) {
+        this.change({
+          activeLoading: false,
+          showDealsFooterLoader: false,
+          loadFailed: true,
+          allDealsCount: 0,
+          deals: kept.deals,
+          showingKept: true,
+        });
+        return;
+      }
       // A failed request is no empty answer: the list says so and offers to try again.
       this.change({ activeLoading: false, showDealsFooterLoader: false, loadFailed: true });
     } else if (page.deals && isPresent(page.count_all)) {
+      if (filters.from === 0) void keptAnswers.keepDealsPage(filters, answer);
       this.change({
         activeLoading: false,
         showDealsFooterLoader: filters.from + PAGE_SIZE < page.count_all,
         allDealsCount: page.count_all,
         deals: filters.from > 0 ? [...this.local.deals, ...page.deals] : page.deals,
+        showingKept: false,
       });
       void this.checkForPendingUpdates();
     } else {
-      this.change({ activeLoading: false, showDealsFooterLoader: false });
+      // A fresh answer without deals also replaces kept rows.
+      this.change({
+        activeLoading: false,
+        showDealsFooterLoader: false,
+        ...(this.local.showingKept ? { deals: [], showingKept: false } : null),
+      });
     }
   };
 
   updateSubcategories = async (): Promise<void> => {
+    const { city } = this.local.dealsFilters;
     try {
-      const answer = await ApiClient.get('get_subcats', { city: this.local.dealsFilters.city });
+      const answer = await ApiClient.get('get_subcats', { city });
       if (!this.mounted) return;
+      void keptAnswers.keepSubcategories(city, answer);
       this.change({ subcategories: [constants.subCategoriesDefaultItem, ...readSubcategoryRecords(answer)] });
     } catch {
-      // the bar keeps what it had
+      // the bar keeps what it had, unless this city's bar was kept from an earlier visit
+      const kept = await keptAnswers.keptSubcategories(city);
+      if (kept && this.mounted) this.change({ subcategories: [constants.subCategoriesDefaultItem, ...kept] });
     }
   };
 
@@ -225,7 +261,12 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       next.count = PAGE_SIZE;
       this.later(() => this.listRef.current?.scrollToTop());
     }
-    this.change({ activeLoading: true, loadFailed: false, dealsFilters: next, ...(reset ? { deals: [] } : null) });
+    this.change({
+      activeLoading: true,
+      loadFailed: false,
+      dealsFilters: next,
+      ...(reset ? { deals: [], showingKept: false } : null),
+    });
     void this.updateDeals();
     return true;
   };
@@ -350,7 +391,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   }
 
   render() {
-    const { deals, activeLoading, dealsFilters } = this.state.drawn;
+    const { deals, activeLoading, dealsFilters, showingKept } = this.state.drawn;
     return (
       <Screen testID="home.screen" role="main">
         <TabBar
@@ -359,6 +400,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
           onChange={this.handleTabBarChange}
           itemTestID={tabTestID}
         />
+        {showingKept ? <KeptAnswersNote testID="home.keptNote" /> : null}
         <DealsList
           ref={this.listRef}
           data={deals}
@@ -379,6 +421,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
 /** The `Root` route: the store's city and introduction flags wired into the screen. */
 export default function HomeScreen({ navigation, route }: HomeScreenProps) {
   const userCityId = useSelector((state: RootState) => state.settings.userCityId);
+  const isConnected = useSelector((state: RootState) => state.network.isConnected);
   const onboarding = useSelector((state: RootState) => state.onboarding);
   const dispatch = useDispatch<AppDispatch>();
   const setUserCity = useCallback((cityId: number) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
@@ -391,6 +434,7 @@ export default function HomeScreen({ navigation, route }: HomeScreenProps) {
         navigation={navigation}
         route={route}
         userCityId={userCityId}
+        isConnected={isConnected}
         onboarding={onboarding}
         setUserCity={setUserCity}
       />

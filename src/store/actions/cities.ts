@@ -1,4 +1,5 @@
 import { ApiClient } from '../../api/ApiClient';
+import { keptAnswers } from '../../api/keptAnswers';
 import { readCityRecords, type CityRecord } from '../../api/records';
 import { SET_CITIES } from '../actionTypes';
 import type { AppDispatch, GetState } from '../store';
@@ -16,6 +17,7 @@ export const getCities =
     const stored = getState().cities;
     if (stored.length > 0) return Promise.resolve(stored);
     return ApiClient.get('get_cities').then((payload) => {
+      void keptAnswers.keepCities(payload);
       dispatch(setCities(readCityRecords(payload)));
       return undefined;
     });

@@ -1,0 +1,98 @@
+import { readFile } from 'node:fs/promises';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+import ICAL from 'ical.js';
+
+import { expect, skipIntroduction, test } from './fixtures';
+
+const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
+
+type DealRecord = { deal_title: string; venue_name: string; url: string; event_date: string };
+
+async function fetchDeal(request: APIRequestContext, id: number): Promise<DealRecord> {
+  const answer = await request.get('/api/theatersapp/get_deal', {
+    params: { id, noSessionStart: 1, noAutoLogin: 1, dontSetAff: 1 },
+    headers: { Version: 'v1' },
+  });
+  return (await answer.json()).response;
+}
+
+async function openFromHome(page: Page, id: number) {
+  await page.goto('/');
+  await page.getByTestId(`home.subcat.${OPERA}`).click();
+  await page.getByTestId(`home.deal.${id}`).click();
+  await expect(page.getByTestId('deal.title')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await skipIntroduction(page);
+});
+
+test('share copies the deal address where the browser has no share sheet', async ({ page, context, baseURL }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // As on desktop Linux: no Web Share API.
+    delete (Navigator.prototype as { share?: unknown }).share;
+  });
+  await openFromHome(page, 15);
+
+  await page.getByRole('button', { name: 'Сподели' }).click();
+  await expect(page.getByText('Връзката е копирана')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/deal/15`);
+  await expect(page.getByText('Връзката е копирана')).toHaveCount(0, { timeout: 10_000 });
+});
+
+test('share hands title, date, shop page and the app address to the Web Share API', async ({ page, request, baseURL }) => {
+  const deal = await fetchDeal(request, 15);
+  await page.addInitScript(() => {
+    (Navigator.prototype as { share?: unknown }).share = function share(data: ShareData) {
+      (window as unknown as { shared: ShareData[] }).shared = [
+        ...((window as unknown as { shared?: ShareData[] }).shared ?? []),
+        data,
+      ];
+      return Promise.resolve();
+    };
+  });
+  await openFromHome(page, 15);
+  const date = (await page.getByTestId('deal.date').textContent()) ?? '';
+
+  await page.getByRole('button', { name: 'Сподели' }).click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared)).toEqual([
+    { title: deal.deal_title, text: `${deal.deal_title}\n${date}\n${deal.url}`, url: `${baseURL}/deal/15` },
+  ]);
+  await expect(page.getByText('Връзката е копирана')).toHaveCount(0);
+});
+
+test('add to calendar downloads an .ics file named after the deal', async ({ page, request }) => {
+  const deal = await fetchDeal(request, 15);
+  await openFromHome(page, 15);
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Добави в календара' }).click(),
+  ]);
+  // The title, cut to a length every file system takes.
+  const name = download.suggestedFilename();
+  expect(name).toMatch(/^Билет за „Лешникотрошачката“ .+\.ics$/);
+  expect(deal.deal_title.startsWith(name.slice(0, -'.ics'.length))).toBe(true);
+  const text = await readFile((await download.path())!, 'utf8');
+  const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!);
+  expect(event.summary).toBe(deal.deal_title);
+  expect(event.location).toBe(`${deal.venue_name}, София`);
+  expect(event.component.getFirstPropertyValue('url')).toBe(deal.url);
+  expect(event.endDate.toJSDate().getTime() - event.startDate.toJSDate().getTime()).toBe(2 * 60 * 60 * 1000);
+});
+
+test('the venue opens an OpenStreetMap search for it in the chosen city', async ({ page, context, request }) => {
+  const deal = await fetchDeal(request, 15);
+  await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'map', contentType: 'text/plain' }));
+  await openFromHome(page, 15);
+
+  const venue = page.getByRole('link', { name: `${deal.venue_name}, Упътване` });
+  await expect(venue).toContainText(deal.venue_name);
+  await expect(venue).toContainText('Упътване');
+  const [maps] = await Promise.all([context.waitForEvent('page'), venue.click()]);
+  expect(maps.url()).toBe(
+    `https://www.openstreetmap.org/search?query=${encodeURIComponent(`${deal.venue_name}, София`)}`,
+  );
+});

@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test';
+
+import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
+
+const KEPT_KEY = 'vilmo-theatres:kept';
+const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
+
+type Kept = { deals: { key: string }[]; lists: { key: string }[] };
+
+const kept = (page: Page) =>
+  page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null'), KEPT_KEY) as Promise<Kept | null>;
+
+/**
+ * Waits until the page runs under the app's service worker and its page and script
+ * are kept, and the icon font once `withIcons` (an icon whose font cannot load fails
+ * the page).
+ */
+async function appKeptForOffline(page: Page, withIcons = false) {
+  await expect
+    .poll(() =>
+      page.evaluate(async (icons) => {
+        const script = document.querySelector<HTMLScriptElement>('script[src]');
+        const kept = (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
+          .flat()
+          .map((request) => request.url);
+        return (
+          navigator.serviceWorker.controller !== null &&
+          !!(await caches.match('/')) &&
+          !!script &&
+          !!(await caches.match(script.src)) &&
+          (!icons || kept.some((url) => /FontAwesome.*\.ttf$/.test(url)))
+        );
+      }, withIcons),
+    )
+    .toBe(true);
+}
+
+test.beforeEach(async ({ page }) => {
+  await skipIntroduction(page);
+  // Requests made while offline fail, and the browser says so.
+  allowConsoleError(page, /Failed to load resource|ERR_INTERNET_DISCONNECTED/);
+});
+
+test('without a connection the kept list and deal show with the note; back online fresh answers replace them', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.getByTestId(`home.subcat.${OPERA}`).click();
+  await page.getByTestId('home.deal.15').click();
+  const title = await page.getByTestId('deal.title').textContent();
+  await expect.poll(async () => (await kept(page))?.deals.map((entry) => entry.key)).toEqual(['15']);
+  await appKeptForOffline(page, true);
+
+  await context.setOffline(true);
+  await page.goto('/');
+  await expect(page.getByText('Не сте свързани с интернет')).toBeVisible();
+  await expect(page.getByTestId('home.keptNote')).toHaveText(/Показани са запазени оферти/);
+  await expect(page.getByTestId('home.list').locator('[data-testid^="home.deal."]').first()).toBeVisible();
+  await expect(page.getByText('Няма намерени оферти')).toHaveCount(0);
+  await expect(page.getByTestId('home.failed')).toHaveCount(0);
+
+  await page.getByTestId(`home.subcat.${OPERA}`).click();
+  await page.getByTestId('home.deal.15').click();
+  await expect(page.getByTestId('deal.keptNote')).toBeVisible();
+  await expect(page.getByTestId('deal.title')).toHaveText(title ?? '');
+  await expect(page.getByTestId('deal.placeholder')).toHaveCount(0);
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('deal.keptNote')).toHaveCount(0);
+  await expect(page.getByTestId('deal.title')).toHaveText(title ?? '');
+  await page.getByLabel('Назад').click();
+  await expect(page.getByTestId('home.keptNote')).toHaveCount(0);
+  await expect(page.getByTestId('home.deal.15')).toBeVisible();
+});
+
+test('keeps only the 30 deals opened last', async ({ page }) => {
+  test.setTimeout(180_000);
+  for (let id = 1; id <= 40; id++) {
+    await page.goto(`/?click_data=${encodeURIComponent(`open_deal=${id}`)}`);
+    await expect(page.getByTestId('deal.title')).toBeAttached();
+  }
+  await expect.poll(async () => (await kept(page))?.deals.length).toBe(30);
+  const ids = (await kept(page))!.deals.map((entry) => Number(entry.key));
+  expect(ids).toEqual(Array.from({ length: 30 }, (_, i) => 40 - i));
+});
+
+test('an unreadable kept value is dropped; the app starts and keeps afresh', async ({ page, context }) => {
+  await page.addInitScript((key) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(key, '{"deals": [{"key": "15", "answer": ');
+    }
+  }, KEPT_KEY);
+  await page.goto('/');
+  await expect(page.getByTestId('home.list').locator('[data-testid^="home.deal."]').first()).toBeVisible();
+  await expect.poll(async () => (await kept(page))?.lists.length).toBe(1);
+
+  // Offline, a kept page that no longer reads is no page: the failure and its retry, no crash.
+  await page.evaluate((key) => {
+    const value = JSON.parse(localStorage.getItem(key)!);
+    value.lists[0].answer = { deals: 'none', count_all: 'x' };
+    localStorage.setItem(key, JSON.stringify(value));
+  }, KEPT_KEY);
+  await appKeptForOffline(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home.failed')).toBeVisible();
+  await expect(page.getByTestId('home.keptNote')).toHaveCount(0);
+});

@@ -1,0 +1,148 @@
+// The deal screen's share button, calendar button, venue link and kept copy,
+// over a small server of our own that gives each shape.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Platform, Share } from 'react-native';
+
+import { keptAnswers } from '../../api/keptAnswers';
+import { ActionCreators } from '../../store';
+import { makeTestStore } from '../../test/render';
+import { addToCalendar } from '../../platform/calendar';
+import { startTestHttpServer } from '../../test/httpServer';
+import { loadIconFont, renderDetails } from '../../test/renderDetails';
+
+// The phone's calendar editor cannot run here; the adapter has its own test.
+jest.mock('../../platform/calendar', () => ({ addToCalendar: jest.fn().mockResolvedValue(undefined) }));
+
+const deal = (fields: object = {}) => ({
+  id: 7,
+  deal_title: 'Хамлет',
+  deal_images: [],
+  event_date: '2030-03-05 19:00:00',
+  venue_name: 'Театър „Сълза и смях“',
+  deal_description: '',
+  url: 'https://shop.example/oferta/7',
+  scheme_preview_url: '',
+  ...fields,
+});
+const envelope = (response: unknown) => ({ status: { code: 1, error_string: '' }, response });
+
+let answer: object | null = envelope(deal());
+let server: Awaited<ReturnType<typeof startTestHttpServer>>;
+
+beforeAll(async () => {
+  server = await startTestHttpServer((_req, _body, res) => {
+    if (answer === null) {
+      res.destroy();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer));
+  });
+  await loadIconFont();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  answer = envelope(deal());
+  jest.clearAllMocks();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const opened = async (id = 7, options?: Parameters<typeof renderDetails>[1]) => {
+  const utils = await renderDetails(id, options);
+  await screen.findByTestId('deal.title');
+  return utils;
+};
+
+describe('the deal screen on a phone', () => {
+  it.each<[string, object, { share: boolean; calendar: boolean; venue: boolean }]>([
+    ['a full deal', {}, { share: true, calendar: true, venue: true }],
+    ['no shop page: no share button', { url: '' }, { share: false, calendar: true, venue: true }],
+    ['no readable date: no calendar button', { event_date: 'скоро' }, { share: true, calendar: false, venue: true }],
+    ['no venue: no venue link', { venue_name: ' ' }, { share: true, calendar: true, venue: false }],
+  ])('%s', async (_name, fields, shown) => {
+    answer = envelope(deal(fields));
+    await opened();
+    expect({
+      share: screen.queryByRole('button', { name: 'Сподели' }) !== null,
+      calendar: screen.queryByRole('button', { name: 'Добави в календара' }) !== null,
+      venue: screen.queryByRole('link', { name: /, Упътване$/ }) !== null,
+    }).toEqual(shown);
+  });
+
+  it('shares the title, the date as shown and the shop page', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await opened();
+    fireEvent.press(screen.getByRole('button', { name: 'Сподели' }));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share.mock.calls[0][0]).toEqual({
+      title: 'Хамлет',
+      message: 'Хамлет\n05 МАРТ (вт)\nhttps://shop.example/oferta/7',
+    });
+  });
+
+  it('puts the show with its venue and the chosen city into the calendar', async () => {
+    const store = makeTestStore({ settings: { userCityId: 2 }, cities: [{ id: 2, city: 'Пловдив', deals: 3 }] });
+    await opened(7, { store });
+    fireEvent.press(screen.getByRole('button', { name: 'Добави в календара' }));
+    expect(jest.mocked(addToCalendar).mock.calls).toEqual([
+      [
+        expect.objectContaining({
+          title: 'Хамлет',
+          start: new Date(2030, 2, 5, 19, 0),
+          end: new Date(2030, 2, 5, 21, 0),
+          allDay: false,
+          location: 'Театър „Сълза и смях“, Пловдив',
+          url: 'https://shop.example/oferta/7',
+        }),
+      ],
+    ]);
+  });
+
+  it('opens the maps app on the venue in the chosen city through the link helper', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const search = encodeURIComponent('Театър „Сълза и смях“, София');
+    for (const [os, address] of [
+      ['ios', `https://maps.apple.com/?q=${search}`],
+      ['android', `geo:0,0?q=${search}`],
+    ] as const) {
+      jest.replaceProperty(Platform, 'OS', os);
+      openURL.mockClear();
+      const view = await opened();
+      fireEvent.press(screen.getByRole('link', { name: 'Театър „Сълза и смях“, Упътване' }));
+      expect(openURL.mock.calls).toEqual([[address]]);
+      view.unmount();
+    }
+  });
+});
+
+describe('the deal screen without a connection', () => {
+  it('shows the copy kept from an earlier visit with the note, and a fresh answer once back online', async () => {
+    const earlier = await opened();
+    await keptAnswers.settled();
+    earlier.unmount();
+
+    answer = null;
+    const store = makeTestStore();
+    await renderDetails(7, { store, keepEarlier: true });
+    expect(await screen.findByTestId('deal.keptNote')).toHaveTextContent(/Показани са запазени оферти/);
+    expect(screen.getByTestId('deal.title')).toHaveTextContent('Хамлет');
+
+    answer = envelope(deal({ deal_title: 'Хамлет (нова дата)' }));
+    act(() => {
+      store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' }));
+    });
+    act(() => {
+      store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' }));
+    });
+    await waitFor(() => expect(screen.getByTestId('deal.title')).toHaveTextContent('Хамлет (нова дата)'));
+    expect(screen.queryByTestId('deal.keptNote')).toBeNull();
+  });
+
+  it('shows the failure and its retry for a deal never opened before', async () => {
+    answer = null;
+    await renderDetails(7);
+    expect(await screen.findByTestId('deal.failed')).toBeTruthy();
+    expect(screen.queryByTestId('deal.keptNote')).toBeNull();
+  });
+});
