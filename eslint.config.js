@@ -2,6 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Imports resolve as in the web bundle (.web first). `LINT_PLATFORM=native` resolves them
+// as the phone bundles do (.native first), so a cycle that only phones have shows too.
+const baseExtensions = ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'];
+const nativeExtensions = ['.native', ''].flatMap((platform) => baseExtensions.map((ext) => platform + ext));
+const nativeImports =
+  process.env.LINT_PLATFORM === 'native'
+    ? [{ settings: { 'import/extensions': nativeExtensions, 'import/resolver': { node: { extensions: nativeExtensions } } } }]
+    : [];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,7 +20,7 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       'import/no-named-as-default-member': 'off',
-      // Platform services and the store import each other's types only one way.
+      // A module that needs itself through others gets one of them unfinished at start-up.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
@@ -24,4 +33,5 @@ module.exports = defineConfig([
     files: ['jest/**/*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
+  ...nativeImports,
 ]);

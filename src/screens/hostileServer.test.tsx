@@ -12,9 +12,7 @@ import CityChooserPage from './citySelect/CityChooserPage';
 import CitySelectModal from './citySelect/CitySelectModal';
 import HomeScreen from './home/HomeScreen';
 
-jest.mock('../platform/location', () => ({
-  locationService: { requestFineLocationPermission: jest.fn(), getCurrentPosition: jest.fn() },
-}));
+jest.mock('../platform/location', () => jest.requireActual('../../jest/locationMock'));
 
 let server: Awaited<ReturnType<typeof startHostileServer>>;
 const limit = http.defaults.timeout;

@@ -8,9 +8,7 @@ import { useShopServer } from '../../test/shopServer';
 import CityChooserPage from './CityChooserPage';
 import CitySelectModal from './CitySelectModal';
 
-jest.mock('../../platform/location', () => ({
-  locationService: { requestFineLocationPermission: jest.fn(), getCurrentPosition: jest.fn() },
-}));
+jest.mock('../../platform/location', () => jest.requireActual('../../../jest/locationMock'));
 
 const permission = jest.mocked(locationService.requestFineLocationPermission);
 const currentPosition = jest.mocked(locationService.getCurrentPosition);

@@ -4,9 +4,7 @@ import { SET_USER_POSITION_ERROR } from '../actionTypes';
 import { initialUserPosition } from '../reducers/userPosition';
 import { recordingStore } from '../../test/recordingStore';
 
-jest.mock('../../platform/location', () => ({
-  locationService: { requestFineLocationPermission: jest.fn(), getCurrentPosition: jest.fn() },
-}));
+jest.mock('../../platform/location', () => jest.requireActual('../../../jest/locationMock'));
 
 const service = jest.mocked(locationService);
 
