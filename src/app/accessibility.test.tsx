@@ -17,23 +17,16 @@ import SeatsButton from '../screens/dealDetails/SeatsButton';
 import CitySelectList from '../screens/citySelect/CitySelectList';
 import CallToActionButton from '../screens/onboarding/CallToActionButton';
 import OnboardingPage from '../screens/onboarding/OnboardingPage';
+import { dealListRecord } from '../test/deals';
 import { mainHeaderOptions } from './navigation/headerOptions';
 
 beforeAll(() => FontAwesome.loadFont());
 
 const noop = () => undefined;
 
-const deal = (overrides: Partial<DealListRecord> = {}): DealListRecord => ({
-  id: 7,
-  deal_title_short: '„Хъшове“ с 33% отстъпка',
-  event_title: 'Хъшове',
-  venue_name: 'Театър „Българска армия“',
-  event_date: '2026-03-05 19:30:00',
-  deal_images: ['http://127.0.0.1/img/7.png'],
-  price: 20,
-  price_orig: 25,
-  ...overrides,
-});
+// One picture is enough here.
+const deal = (overrides: Partial<DealListRecord> = {}) =>
+  dealListRecord({ deal_images: ['http://127.0.0.1/img/7.png'], ...overrides });
 
 type State = { selected?: boolean; checked?: boolean; busy?: boolean; disabled?: boolean };
 

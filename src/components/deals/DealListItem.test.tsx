@@ -5,22 +5,13 @@ import { StyleSheet } from 'react-native';
 
 import type { DealListRecord } from '../../api/records';
 import { theme } from '../../config';
+import { dealListRecord } from '../../test/deals';
 import { dealImagePlaceholder } from '../dealImagePlaceholder';
 import { DateLabel, parseLocalDate } from './DateLabel';
 import { DealListItem } from './DealListItem';
 import { PriceLabel } from './PriceLabel';
 
-const deal = (overrides: Partial<DealListRecord> = {}): DealListRecord => ({
-  id: 7,
-  deal_title_short: '„Хъшове“ с 33% отстъпка',
-  event_title: 'Хъшове',
-  venue_name: 'Театър „Българска армия“',
-  event_date: '2026-03-05 19:30:00',
-  deal_images: ['http://127.0.0.1/static/img/deal-7-1.png', 'http://127.0.0.1/static/img/deal-7-2.png'],
-  price: 20,
-  price_orig: 25,
-  ...overrides,
-});
+const deal = dealListRecord;
 
 const flat = (style: unknown): Record<string, unknown> => StyleSheet.flatten(style as never) ?? {};
 
