@@ -1,28 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
-import type { APIRequestContext, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
-import { expect, skipIntroduction, test } from './fixtures';
-
-const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
-
-type DealRecord = { deal_title: string; venue_name: string; url: string; event_date: string };
-
-async function fetchDeal(request: APIRequestContext, id: number): Promise<DealRecord> {
-  const answer = await request.get('/api/theatersapp/get_deal', {
-    params: { id, noSessionStart: 1, noAutoLogin: 1, dontSetAff: 1 },
-    headers: { Version: 'v1' },
-  });
-  return (await answer.json()).response;
-}
-
-async function openFromHome(page: Page, id: number) {
-  await page.goto('/');
-  await page.getByTestId(`home.subcat.${OPERA}`).click();
-  await page.getByTestId(`home.deal.${id}`).click();
-  await expect(page.getByTestId('deal.title')).toBeVisible();
-}
+import { expect, fetchDeal, openFromHome, skipIntroduction, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await skipIntroduction(page);

@@ -1,34 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, skipIntroduction, test } from './fixtures';
-
-type DealRecord = {
-  deal_title: string;
-  deal_images?: string[];
-  venue_name: string;
-  url: string;
-  scheme_preview_url: string;
-};
+import { expect, fetchDeal, openFromHome, skipIntroduction, test } from './fixtures';
 
 const WHITE = 'rgb(255, 255, 255)';
 const FADED = 'rgba(255, 255, 255, 0.5)';
-const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
-
-async function fetchDeal(request: APIRequestContext, id: number): Promise<DealRecord> {
-  const answer = await request.get('/api/theatersapp/get_deal', {
-    params: { id, noSessionStart: 1, noAutoLogin: 1, dontSetAff: 1 },
-    headers: { Version: 'v1' },
-  });
-  return (await answer.json()).response;
-}
-
-/** From the home list into a deal, the way a user gets there. */
-async function openFromHome(page: Page, id: number) {
-  await page.goto('/');
-  await page.getByTestId(`home.subcat.${OPERA}`).click();
-  await page.getByTestId(`home.deal.${id}`).click();
-  await expect(page.getByTestId('deal.title')).toBeVisible();
-}
 
 const dotColours = (page: Page, count: number) =>
   Promise.all(

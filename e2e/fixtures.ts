@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 type ShopControl = {
   reset(): Promise<void>;
@@ -77,6 +77,36 @@ export async function skipIntroduction(page: Page) {
       );
     }
   });
+}
+
+/** The fields of a deal answer the browser tests compare with the screen. */
+export type DealRecord = {
+  deal_title: string;
+  deal_images?: string[];
+  venue_name: string;
+  url: string;
+  event_date: string;
+  scheme_preview_url: string;
+};
+
+/** A deal as the local shop API answers for it, asked the way the app asks. */
+export async function fetchDeal(request: APIRequestContext, id: number): Promise<DealRecord> {
+  const answer = await request.get('/api/theatersapp/get_deal', {
+    params: { id, noSessionStart: 1, noAutoLogin: 1, dontSetAff: 1 },
+    headers: { Version: 'v1' },
+  });
+  return (await answer.json()).response;
+}
+
+// The Sofia subcategory that holds deal 15 on its first page.
+const OPERA = 14;
+
+/** From the home list into a deal of the opera tab, the way a user gets there. */
+export async function openFromHome(page: Page, id: number) {
+  await page.goto('/');
+  await page.getByTestId(`home.subcat.${OPERA}`).click();
+  await page.getByTestId(`home.deal.${id}`).click();
+  await expect(page.getByTestId('deal.title')).toBeVisible();
 }
 
 export { expect };
