@@ -62,3 +62,13 @@ export function readId(value: unknown): number | null {
   const id = typeof value === 'string' && DIGITS.test(value) ? Number(value) : value;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
+
+/**
+ * A deal id handed to the app from outside (a notification, an address): a whole
+ * number, or a text beginning with one ("12abc" is 12); null when there is none to
+ * open. Routes carry the number it gives.
+ */
+export function readDealId(value: unknown): number | null {
+  const id = typeof value === 'string' ? parseInteger(value) : value;
+  return isValidId(id) ? id : null;
+}

@@ -37,7 +37,7 @@ describe('handleOnNotification', () => {
     ['empty open_city and open_subcat', { click_data: 'open_city=&open_subcat=' }, [], ['Root', { filters: {} }]],
     ['only an empty tracker', { click_data: 'tracker=' }, [''], null],
     ['open_deal 12abc', { click_data: 'open_deal=12abc' }, [], ['DealDetails', { id: 12 }]],
-    ['open_deal that is not a number', { click_data: 'open_deal=abc' }, [], ['DealDetails', { id: Number.NaN }]],
+    ['open_deal that is not a number', { click_data: 'open_deal=abc' }, [], ['DealDetails', { id: undefined }]],
     ['other keys only', { click_data: 'utm=1' }, [], null],
     ['no click_data', { other: 'x' }, [], null],
     ['no data', null, [], null],

@@ -1,5 +1,5 @@
-import { ApiClient } from '../api/ApiClient';
-import { isRecord, parseInteger } from '../api/json';
+import { pingTracker } from '../api/endpoints';
+import { isRecord, parseInteger, readDealId } from '../api/json';
 import { NavigationService } from '../app/navigation/NavigationService';
 import type { DealsFiltersParam } from '../app/navigation/routes';
 import type { NotificationOpen } from '../platform/push';
@@ -22,12 +22,13 @@ export function handleOnNotification(
     if (path === null) {
       console.warn('Notification tracker not requested:', params.tracker);
     } else {
-      ApiClient.get(path).catch((error: unknown) => console.log('Notification tracker failed:', error));
+      pingTracker(path).catch((error: unknown) => console.log('Notification tracker failed:', error));
     }
   }
 
   if (has(params, 'open_deal') && params.open_deal !== '') {
-    NavigationService.navigate('DealDetails', { id: parseInteger(params.open_deal) });
+    // Without a readable id the deal screen shows its failure.
+    NavigationService.navigate('DealDetails', { id: readDealId(params.open_deal) ?? undefined });
     return;
   }
 

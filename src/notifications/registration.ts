@@ -1,4 +1,4 @@
-import { ApiClient } from '../api/ApiClient';
+import { registerToken } from '../api/endpoints';
 import { isPresent } from '../api/json';
 import { constants } from '../config';
 import { readDeviceValues } from '../platform/device';
@@ -18,7 +18,7 @@ const setNotificationData = (payload: NotificationData): Action => ({ type: SET_
 export async function sendTokenToServer(token: string, cityId: number = constants.defaultCityObj.id): Promise<boolean> {
   try {
     const device = await readDeviceValues();
-    await ApiClient.post('set_notif_token', {
+    await registerToken({
       token,
       client_type: device.client_type,
       app_version: device.app_version,

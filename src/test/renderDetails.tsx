@@ -59,7 +59,8 @@ export async function renderDetails(
     </NavigationContainer>
     </Provider>,
   );
-  act(() => navigation.current?.navigate('DealDetails', { id }));
+  // Any value, so tests can hand the screen ids that no opener would give.
+  act(() => navigation.current?.navigate('DealDetails', { id } as MainStackParamList['DealDetails']));
   await nextFrame();
   return { navigation, store, ...utils };
 }

@@ -6,8 +6,9 @@ export type DealsFiltersParam = { city?: number; subcat?: number };
 
 export type MainStackParamList = {
   Root: { filters?: DealsFiltersParam | false } | undefined;
-  DealDetails: { id?: unknown; headerTitle?: string | false };
-  WebViewer: { id?: unknown; url?: string; headerTitle?: string | false };
+  /** No id: the opener had none to give, and the screen shows its failure. */
+  DealDetails: { id?: number; headerTitle?: string | false };
+  WebViewer: { id?: number; url?: string; headerTitle?: string | false };
 };
 
 export type AppStackParamList = {

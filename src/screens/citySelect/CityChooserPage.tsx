@@ -4,8 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableSta
 import { useDispatch, useSelector } from 'react-redux';
 
 import FontAwesome from '../../components/FontAwesome';
-import { ApiClient } from '../../api/ApiClient';
-import { isPresent, isRecord, readId } from '../../api/json';
+import { getCityByPosition } from '../../api/endpoints';
 import type { AppStackParamList } from '../../app/navigation/routes';
 import { BlobBackground, LocationIcon } from '../../assets';
 import { Heading, Paragraph } from '../../components/primitives';
@@ -43,11 +42,10 @@ export default function CityChooserPage() {
 
   const setNearbyCityByLatLng = useCallback(
     (latitude: number | null = 0, longitude: number | null = 0): false | Promise<void> => {
-      if (!isPresent(latitude) || !isPresent(longitude)) return false;
-      return ApiClient.get('get_city_by_geoloc', { lat: latitude, lng: longitude }).then(
-        (answer) => {
-          // A city_id that is not an id (a record, a list, markup) is ignored.
-          const cityId = isRecord(answer) ? readId(answer.city_id) : null;
+      // No position, or the 0 of one that is not known.
+      if (!latitude || !longitude) return false;
+      return getCityByPosition(latitude, longitude).then(
+        (cityId) => {
           if (cityId !== null) dispatch(ActionCreators.setUserCityId(cityId));
         },
         () => undefined,

@@ -4,6 +4,7 @@ import type http from 'node:http';
 import { Linking } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
+import { readDealId } from '../../api/json';
 import { startTestHttpServer } from '../../test/httpServer';
 import { FIRST_TITLE, currentRoute, loadIconFont, nextFrame, renderDetails, stackRoutes } from '../../test/renderDetails';
 
@@ -88,8 +89,8 @@ describe('DealDetailsScreen with unusual answers', () => {
     get.mockRestore();
   });
 
-  it('asks for the deal by the number an id text holds', async () => {
-    await renderDetails('7');
+  it('asks for the deal by the number an id text holds, read as the route is opened', async () => {
+    await renderDetails(readDealId('7'));
     await screen.findByTestId('deal.title');
     expect(queries.map((query) => query.get('id'))).toEqual(['7']);
   });

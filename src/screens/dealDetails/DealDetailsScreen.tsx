@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ApiClient } from '../../api/ApiClient';
-import { isValidId, parseInteger } from '../../api/json';
+import { getDeal } from '../../api/endpoints';
+import { isValidId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
-import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
+import type { DealDetailsRecord } from '../../api/records';
 import type { MainScreenProps } from '../../app/navigation/routes';
 import { DateLabel } from '../../components/deals';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
@@ -33,18 +33,6 @@ const COPIED_NOTE_MS = 2500;
 
 const linkPlatform = (): LinkPlatform => (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web');
 
-/** The deal id from the route: a number, or a text holding one; null when there is none to load. */
-function readDealId(value: unknown): number | null {
-  const id = typeof value === 'string' ? parseInteger(value) : value;
-  return isValidId(id) ? id : null;
-}
-
-async function loadDealData(id: number): Promise<DealDetailsRecord | null> {
-  const answer = await ApiClient.get('get_deal', { id });
-  const record = readDealDetailsRecord(answer);
-  if (record) void keptAnswers.keepDeal(id, answer);
-  return record;
-}
 
 /** The chosen city's name for the venue search, from the city list of this run or of an earlier one. */
 function useChosenCityName(): string {
@@ -79,7 +67,10 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   const [showCopied, setShowCopied] = useState(false);
   // Loaded once, for the id the screen was opened with; later parameter changes
   // (our own header title among them) load nothing.
-  const [dealId] = useState(() => readDealId(route.params?.id));
+  const [dealId] = useState(() => {
+    const id = route.params?.id;
+    return isValidId(id) ? id : null;
+  });
   const freshShown = useRef(false);
   const cityName = useChosenCityName();
 
@@ -101,7 +92,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
       setIsLoading(false);
       navigation.setParams({ headerTitle: kept.deal_title });
     };
-    loadDealData(dealId).then((record) => {
+    getDeal(dealId).then((record) => {
       if (!shown) return;
       if (!record) return void fail();
       freshShown.current = true;

@@ -4,17 +4,10 @@ import React, { PureComponent, createRef, useCallback, useRef, type ReactElement
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { ApiClient } from '../../api/ApiClient';
-import { isPresent, isRecord, isValidId } from '../../api/json';
+import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
+import { isPresent, isRecord, isValidId, readDealId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
-import {
-  readDealsPage,
-  readSubcategoryRecords,
-  type DealListRecord,
-  type DealsPage,
-  type Id,
-  type SubcategoryRecord,
-} from '../../api/records';
+import type { DealListRecord, DealsPage, Id, SubcategoryRecord } from '../../api/records';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
 import { prefetchDealDetails } from '../../app/navigation/screens';
@@ -27,14 +20,7 @@ import { constants, strings, theme } from '../../config';
 import { announce } from '../../platform/announce';
 import { ActionCreators, type AppDispatch, type OnboardingState, type RootState } from '../../store';
 
-/** The parameters of the current `get_deals` request, sent whole and in this order. */
-export type DealsFilters = {
-  sort: string;
-  from: number;
-  subcat: Id;
-  count: number;
-  city: number;
-};
+export type { DealsFilters };
 
 export type HomeState = {
   activeLoading: boolean;
@@ -179,10 +165,8 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     const filters = this.local.dealsFilters;
     if (filters.from === 0) await this.updateSubcategories();
     let page: DealsPage | null;
-    let answer: unknown;
     try {
-      answer = await ApiClient.get('get_deals', { ...filters });
-      page = readDealsPage(answer);
+      page = await getDeals(filters);
     } catch {
       page = null;
     }
@@ -210,7 +194,6 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       // A failed request is no empty answer: the list says so and offers to try again.
       this.change({ activeLoading: false, showDealsFooterLoader: false, loadFailed: true });
     } else if (page.deals && isPresent(page.count_all)) {
-      if (filters.from === 0) void keptAnswers.keepDealsPage(filters, answer);
       this.change({
         activeLoading: false,
         showDealsFooterLoader: filters.from + PAGE_SIZE < page.count_all,
@@ -232,10 +215,9 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   updateSubcategories = async (): Promise<void> => {
     const { city } = this.local.dealsFilters;
     try {
-      const answer = await ApiClient.get('get_subcats', { city });
+      const subcategories = await getSubcategories(city);
       if (!this.mounted) return;
-      void keptAnswers.keepSubcategories(city, answer);
-      this.change({ subcategories: [constants.subCategoriesDefaultItem, ...readSubcategoryRecords(answer)] });
+      this.change({ subcategories: [constants.subCategoriesDefaultItem, ...subcategories] });
     } catch {
       // the bar keeps what it had, unless this city's bar was kept from an earlier visit
       const kept = await keptAnswers.keptSubcategories(city);
@@ -322,7 +304,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   };
 
   handleDealPress = (id: Id) => {
-    this.props.navigation.navigate('DealDetails', { id });
+    this.props.navigation.navigate('DealDetails', { id: readDealId(id) ?? undefined });
   };
 
   private later(task: () => void) {

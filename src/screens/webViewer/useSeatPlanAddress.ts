@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { ApiClient } from '../../api/ApiClient';
-import { readDealDetailsRecord } from '../../api/records';
+import { getDeal } from '../../api/endpoints';
 import type { WebViewerScreenProps } from './types';
 
 const dealIdOf = (value: unknown) =>
@@ -20,9 +19,8 @@ export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps):
   useEffect(() => {
     if (dealId === null) return;
     let shown = true;
-    ApiClient.get('get_deal', { id: dealId }).then(
-      (answer) => {
-        const record = readDealDetailsRecord(answer);
+    getDeal(dealId).then(
+      (record) => {
         if (!shown || !record?.scheme_preview_url) return;
         setLoaded(record.scheme_preview_url);
         navigation.setParams({ headerTitle: record.venue_name || false });

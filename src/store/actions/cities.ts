@@ -1,6 +1,5 @@
-import { ApiClient } from '../../api/ApiClient';
-import { keptAnswers } from '../../api/keptAnswers';
-import { readCityRecords, type CityRecord } from '../../api/records';
+import { getCities as fetchCities } from '../../api/endpoints';
+import type { CityRecord } from '../../api/records';
 import { SET_CITIES } from '../actionTypes';
 import type { AppDispatch, GetState } from '../store';
 import type { Action } from '../types';
@@ -16,9 +15,8 @@ export const getCities =
   (dispatch: AppDispatch, getState: GetState): Promise<CityRecord[] | undefined> => {
     const stored = getState().cities;
     if (stored.length > 0) return Promise.resolve(stored);
-    return ApiClient.get('get_cities').then((payload) => {
-      void keptAnswers.keepCities(payload);
-      dispatch(setCities(readCityRecords(payload)));
+    return fetchCities().then((cities) => {
+      dispatch(setCities(cities));
       return undefined;
     });
   };
