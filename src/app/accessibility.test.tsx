@@ -12,8 +12,7 @@ import { ImageGallery } from '../components/gallery';
 import { withModal } from '../components/modal';
 import { SubCategoriesTabBar, TabBar } from '../components/tabs';
 import { constants } from '../config';
-import BuyButton from '../screens/dealDetails/BuyButton';
-import SeatsButton from '../screens/dealDetails/SeatsButton';
+import DealActionButton from '../screens/dealDetails/DealActionButton';
 import CitySelectList from '../screens/citySelect/CitySelectList';
 import CallToActionButton from '../screens/onboarding/CallToActionButton';
 import OnboardingPage from '../screens/onboarding/OnboardingPage';
@@ -23,6 +22,9 @@ import { mainHeaderOptions } from './navigation/headerOptions';
 beforeAll(() => FontAwesome.loadFont());
 
 const noop = () => undefined;
+const SeatsButton = () => (
+  <DealActionButton variant="outlined" icon="calendar" title="Схема на свободните места" onPress={noop} />
+);
 
 // One picture is enough here.
 const deal = (overrides: Partial<DealListRecord> = {}) =>
@@ -69,8 +71,14 @@ describe('controls by role, name and state', () => {
       '„Хъшове“ с 33% отстъпка, Топ цена: 30 лв.',
       {},
     ],
-    ['seat plan', () => <SeatsButton onPress={noop} />, 'button', 'Схема на свободните места', {}],
-    ['buy', () => <BuyButton title="Купи от Vilmo.bg" onPress={noop} />, 'button', 'Купи от Vilmo.bg', {}],
+    ['seat plan', () => <SeatsButton />, 'button', 'Схема на свободните места', {}],
+    [
+      'buy',
+      () => <DealActionButton variant="filled" title="Купи от Vilmo.bg" onPress={noop} />,
+      'button',
+      'Купи от Vilmo.bg',
+      {},
+    ],
     ['introduction button', () => <CallToActionButton onPress={noop} />, 'button', 'Продължи', { busy: false }],
     [
       'introduction button while busy',
@@ -89,7 +97,7 @@ describe('controls by role, name and state', () => {
   it('hides icon glyphs and pager dots, which the names and the gallery already tell', () => {
     render(
       <View>
-        <SeatsButton onPress={noop} />
+        <SeatsButton />
         <ImageGallery data={['a.png', 'b.png']} />
       </View>,
     );

@@ -1,25 +1,26 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { CompassIcon } from '../../assets/CompassIcon';
 import { strings, theme } from '../../config';
 import type { AppStackParamList } from './routes';
+import { PressableArea } from '../../components/primitives/PressableArea';
 
 type CityPickerButtonViewProps = { navigation: NavigationProp<AppStackParamList> };
 
 const CityPickerButtonView = React.memo(function CityPickerButtonView({ navigation }: CityPickerButtonViewProps) {
   const handlePress = useCallback(() => navigation.navigate('CitySelectModal'), [navigation]);
   return (
-    <Pressable
+    <PressableArea
       onPress={handlePress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={[styles.button]}
       accessibilityRole="button"
       accessibilityLabel={strings.chooseCity}
       testID="header.cityPicker"
     >
       <CompassIcon size={theme.sizes.title + 5} color={theme.colors.white} />
-    </Pressable>
+    </PressableArea>
   );
 });
 
@@ -36,5 +37,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });

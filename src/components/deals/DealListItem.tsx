@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DealListRecord } from '../../api/records';
 import { theme } from '../../config';
@@ -9,6 +9,7 @@ import { dealImagePlaceholder } from '../dealImagePlaceholder';
 import { WordSpace } from '../primitives/WordSpace';
 import { DateLabel, spokenDate } from './DateLabel';
 import { PriceLabel, spokenPrice } from './PriceLabel';
+import { PressableArea } from '../primitives/PressableArea';
 
 export const DEAL_IMAGE_WIDTH = 130;
 export const DEAL_IMAGE_HEIGHT = 79;
@@ -56,12 +57,12 @@ function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
   // The row reports the press and nothing else.
   const handlePress = useCallback(() => onPress(), [onPress]);
   return (
-    <Pressable
+    <PressableArea
       onPress={handlePress}
       accessibilityRole="button"
       accessibilityLabel={dealRowName(record)}
       testID={testID}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={[styles.row]}
     >
       {image ? (
         <View style={styles.imageBlock}>
@@ -95,7 +96,7 @@ function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
         {WordSpace()}
         {PriceLabel({ price, priceOrigin })}
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -112,7 +113,6 @@ const styles = StyleSheet.create({
     marginHorizontal: sizes.base,
     marginBottom: sizes.base,
   },
-  pressed: { opacity: 0.7 },
   imageBlock: { width: DEAL_IMAGE_WIDTH },
   image: {
     width: DEAL_IMAGE_WIDTH,

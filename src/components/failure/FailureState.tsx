@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { strings, theme } from '../../config';
 import FontAwesome from '../FontAwesome';
+import { PressableArea } from '../primitives/PressableArea';
 
 export type FailureStateProps = {
   /** Without it there is no button (a failure that trying again cannot mend). */
@@ -14,7 +15,6 @@ export type FailureStateProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const pressedStyle = ({ pressed }: PressableStateCallbackType) => [styles.button, pressed && styles.pressed];
 
 /** "Моля, опитайте по-късно!" and a button to try again. */
 export const FailureState = memo(function FailureState({ onRetry, tone = 'dark', testID, style }: FailureStateProps) {
@@ -25,16 +25,16 @@ export const FailureState = memo(function FailureState({ onRetry, tone = 'dark',
         {strings.unknownError}
       </Text>
       {onRetry ? (
-        <Pressable
+        <PressableArea
           onPress={onRetry}
-          style={pressedStyle}
+          style={styles.button}
           accessibilityRole="button"
           accessibilityLabel={strings.tryAgain}
           testID={testID ? `${testID}.retry` : undefined}
         >
           <FontAwesome aria-hidden name="refresh" size={theme.sizes.font} color={theme.colors.white} />
           <Text style={styles.buttonText}>{strings.tryAgain}</Text>
-        </Pressable>
+        </PressableArea>
       ) : null}
     </View>
   );
@@ -68,5 +68,4 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: theme.colors.white,
   },
-  pressed: { opacity: 0.7 },
 });

@@ -1,8 +1,9 @@
 import React, { memo, useCallback, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { strings, theme } from '../../config';
 import FontAwesome from '../FontAwesome';
+import { PressableArea } from '../primitives/PressableArea';
 
 export type ModalOptions = {
   /** Title of the heading bar; without one there is no heading bar and no close icon. */
@@ -17,8 +18,6 @@ export type ModalProps = { dismiss: () => void };
 type DismissableNavigation = { goBack(): void; isFocused(): boolean };
 
 export type ModalFrameProps<P extends ModalProps> = Omit<P, 'dismiss'> & { navigation: DismissableNavigation };
-
-const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
 
 /**
  * Puts a screen into a modal frame: a dimmed backdrop that closes on a press outside
@@ -35,16 +34,15 @@ export function withModal<P extends ModalProps>(Component: ComponentType<P>, opt
         <Text style={styles.headingText} role="heading" aria-level={1} nativeID={headingId}>
           {title}
         </Text>
-        <Pressable
+        <PressableArea
           onPress={handleDismiss}
-          style={pressedStyle}
           hitSlop={theme.sizes.point}
           accessibilityRole="button"
           accessibilityLabel={strings.close}
           testID={`${testIDPrefix}.close`}
         >
           <FontAwesome aria-hidden name="times" size={theme.sizes.h2} color={theme.colors.grayDarker} />
-        </Pressable>
+        </PressableArea>
       </View>
     );
   }
@@ -132,5 +130,4 @@ const styles = StyleSheet.create({
     color: theme.colors.base,
   },
   body: { flexShrink: 1 },
-  pressed: { opacity: 0.7 },
 });

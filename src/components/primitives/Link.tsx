@@ -1,16 +1,15 @@
 import React, { useCallback } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   type PressableProps,
-  type PressableStateCallbackType,
   type StyleProp,
   type TextProps,
   type TextStyle,
 } from 'react-native';
 
 import { globalStyles } from '../../config/globalStyles';
+import { PressableArea } from './PressableArea';
 
 export type LinkProps = Pick<PressableProps, 'accessibilityLabel' | 'disabled' | 'testID'> &
   Pick<TextProps, 'children' | 'numberOfLines'> & {
@@ -23,22 +22,20 @@ export type LinkProps = Pick<PressableProps, 'accessibilityLabel' | 'disabled' |
 // Padding the press area and taking the same back as margin grows it without moving
 // anything; react-native-web ignores `hitSlop`, this works on every platform.
 const TOUCH_MARGIN = 5;
-const pressedStyle = ({ pressed }: PressableStateCallbackType) => [styles.area, pressed && styles.pressed];
 
 /** Pressable text in the link colour. */
 export function Link({ style, onPress, children, numberOfLines, ...rest }: LinkProps) {
   // Callers take nothing from the press event.
   const handlePress = useCallback(() => onPress?.(), [onPress]);
   return (
-    <Pressable accessibilityRole="link" {...rest} onPress={handlePress} style={pressedStyle}>
+    <PressableArea accessibilityRole="link" {...rest} onPress={handlePress} style={styles.area}>
       <Text numberOfLines={numberOfLines} style={[globalStyles.link, style]}>
         {children}
       </Text>
-    </Pressable>
+    </PressableArea>
   );
 }
 
 const styles = StyleSheet.create({
   area: { padding: TOUCH_MARGIN, margin: -TOUCH_MARGIN },
-  pressed: { opacity: 0.7 },
 });

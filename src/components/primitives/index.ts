@@ -7,3 +7,4 @@ export { Label, type LabelProps } from './Label';
 export { Link, type LinkProps } from './Link';
 export { Heading, type HeadingProps } from './Heading';
 export { HtmlBlock, type HtmlBlockProps } from './HtmlBlock';
+export { PressableArea, PRESSED_OPACITY, type PressableAreaProps } from './PressableArea';

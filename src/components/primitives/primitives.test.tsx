@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Container, Heading, Label, Link, Paragraph, Screen, ScrollScreen } from '.';
+import { Container, Heading, Label, Link, Paragraph, PRESSED_OPACITY, PressableArea, Screen, ScrollScreen } from '.';
 import { theme } from '../../config';
 
 const { colors, sizes } = theme;
@@ -127,5 +127,15 @@ describe('Link', () => {
     render(<Link style={{ color: 'white', textAlign: 'center' }}>Прескочи</Link>);
     const text = screen.UNSAFE_getByType(Text);
     expect(StyleSheet.flatten(text.props.style)).toEqual({ ...linkLook, color: 'white', textAlign: 'center' });
+  });
+});
+
+describe('PressableArea', () => {
+  it.each<[string, boolean, Record<string, unknown>]>([
+    ['at rest: the style as given', false, { padding: sizes.base, opacity: 1 }],
+    ['held down: lighter, over the style given', true, { padding: sizes.base, opacity: PRESSED_OPACITY }],
+  ])('%s', (_case, pressed, look) => {
+    render(<PressableArea testID="s" testOnly_pressed={pressed} style={[{ padding: sizes.base }, { opacity: 1 }]} />);
+    expect(drawnStyle()).toEqual(look);
   });
 });

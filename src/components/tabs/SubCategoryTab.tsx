@@ -1,11 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isPresent } from '../../api/json';
 import type { PriceValue } from '../../api/records';
 import { theme } from '../../config';
 import { Label } from '../primitives';
 import { WordSpace } from '../primitives/WordSpace';
+import { PressableArea } from '../primitives/PressableArea';
 
 export type SubCategoryTabProps = {
   selected: boolean;
@@ -27,13 +28,13 @@ export const SubCategoryTab = memo(function SubCategoryTab({
   testID,
 }: SubCategoryTabProps) {
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={accessibilityLabel ?? title}
       testID={testID}
-      style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && styles.pressed]}
+      style={[styles.tab, selected && styles.tabSelected]}
     >
       <Label style={[styles.title, selected && styles.titleSelected]}>{title}</Label>
       {isPresent(count) ? (
@@ -42,7 +43,7 @@ export const SubCategoryTab = memo(function SubCategoryTab({
           <Label style={styles.count}>{count}</Label>
         </View>
       ) : null}
-    </Pressable>
+    </PressableArea>
   );
 });
 
@@ -59,7 +60,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.transparent,
   },
   tabSelected: { borderBottomColor: colors.accentLight },
-  pressed: { opacity: 0.7 },
   title: { fontSize: sizes.font, color: colors.whiteFaded7 },
   titleSelected: { color: colors.accentLight, opacity: 1 },
   badge: {

@@ -1,8 +1,9 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { theme } from '../../config';
 import { Label } from '../primitives';
+import { PressableArea } from '../primitives/PressableArea';
 
 export type TabBarItemProps = {
   selected: boolean;
@@ -16,16 +17,16 @@ export type TabBarItemProps = {
 /** A sort tab: its text over a 4-point mark that shows when selected. */
 export const TabBarItem = memo(function TabBarItem({ selected, onPress, text, accessibilityLabel, testID }: TabBarItemProps) {
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={accessibilityLabel ?? text}
       testID={testID}
-      style={({ pressed }) => [styles.item, selected && styles.itemSelected, pressed && styles.pressed]}
+      style={[styles.item, selected && styles.itemSelected]}
     >
       <Label style={[styles.text, selected && styles.textSelected]}>{text}</Label>
-    </Pressable>
+    </PressableArea>
   );
 });
 
@@ -40,7 +41,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.transparent,
   },
   itemSelected: { borderBottomColor: colors.accentLight },
-  pressed: { opacity: 0.7 },
   text: { ...fonts.base, opacity: 0.5 },
   textSelected: { opacity: 1 },
 });

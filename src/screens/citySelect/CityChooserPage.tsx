@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import FontAwesome from '../../components/FontAwesome';
@@ -10,8 +10,7 @@ import { BlobBackground, LocationIcon } from '../../assets';
 import { Heading, Paragraph } from '../../components/primitives';
 import { constants, strings, theme } from '../../config';
 import { ActionCreators, type AppDispatch, type RootState } from '../../store';
-
-const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
+import { PressableArea } from '../../components/primitives/PressableArea';
 
 // The page shows the new city through the store; the modal needs nothing back.
 const handleCityCallback = () => undefined;
@@ -77,9 +76,9 @@ export default function CityChooserPage() {
       <View style={styles.content}>
         <Heading aria-level={2}>{strings.chooseCity}</Heading>
         <Paragraph style={styles.description}>{strings.chooseCityDescription}</Paragraph>
-        <Pressable
+        <PressableArea
           onPress={handleCityPress}
-          style={(state) => [styles.cityButton, pressedStyle(state)]}
+          style={styles.cityButton}
           accessibilityRole="button"
           accessibilityLabel={currentCity.city}
           accessibilityHint={strings.chooseCity}
@@ -89,10 +88,10 @@ export default function CityChooserPage() {
             {currentCity.city}
           </Text>
           <FontAwesome aria-hidden name="chevron-down" size={theme.sizes.font} color={theme.colors.base} />
-        </Pressable>
-        <Pressable
+        </PressableArea>
+        <PressableArea
           onPress={handleUserLocationRequest}
-          style={(state) => [styles.location, pressedStyle(state)]}
+          style={styles.location}
           accessibilityRole="button"
           accessibilityLabel={strings.userMyLocation}
           accessibilityState={{ busy: loadingUserLocation }}
@@ -113,7 +112,7 @@ export default function CityChooserPage() {
             )}
           </View>
           <Text style={styles.locationText}>{strings.userMyLocation}</Text>
-        </Pressable>
+        </PressableArea>
       </View>
     </View>
   );
@@ -163,5 +162,4 @@ const styles = StyleSheet.create({
     opacity: 0.7,
   },
   locationText: { fontSize: theme.sizes.font, color: theme.colors.whiteFaded7 },
-  pressed: { opacity: 0.7 },
 });

@@ -2,12 +2,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type ListRenderItem,
-  type PressableStateCallbackType,
 } from 'react-native';
 
 import { isPresent } from '../../api/json';
@@ -19,6 +17,7 @@ import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import type { ModalProps } from '../../components/modal';
 import { WordSpace } from '../../components/primitives/WordSpace';
 import { strings, theme } from '../../config';
+import { PressableArea } from '../../components/primitives/PressableArea';
 
 export type CitySelectListProps = ModalProps & {
   cities: CityRecord[];
@@ -28,8 +27,6 @@ export type CitySelectListProps = ModalProps & {
   getCities: () => Promise<unknown>;
   route: { params?: { callback?: unknown } };
 };
-
-const pressedStyle = ({ pressed }: PressableStateCallbackType) => (pressed ? styles.pressed : null);
 
 // Id and index apart: joined directly, id 1 at index 12 and id 11 at index 2 would share a key.
 const keyExtractor = (city: CityRecord, index: number) => `c_s_${city.id}_${index}`;
@@ -100,9 +97,8 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
       const selected = item.id === userCityId;
       const tint = selected ? theme.colors.white : theme.colors.baseLight;
       return (
-        <Pressable
+        <PressableArea
           onPress={() => handleOptionSelect(item.id)}
-          style={pressedStyle}
           role="radio"
           aria-checked={selected}
           accessibilityLabel={isPresent(item.deals) ? `${item.city} ${strings.offers(item.deals as number)}` : item.city}
@@ -116,7 +112,7 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
               <Text style={styles.badgeText}>{item.deals}</Text>
             </View>
           </View>
-        </Pressable>
+        </PressableArea>
       );
     },
     [userCityId, handleOptionSelect],
@@ -203,5 +199,4 @@ const styles = StyleSheet.create({
     color: theme.colors.base,
   },
   keptNote: { backgroundColor: theme.colors.baseLight },
-  pressed: { opacity: 0.7 },
 });

@@ -20,11 +20,9 @@ import { venueMapsUrl, type LinkPlatform } from '../../platform/dealLinks';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { canShareDeal, shareDeal } from '../../platform/share';
 import type { RootState } from '../../store';
-import BuyButton from './BuyButton';
-import CalendarButton from './CalendarButton';
+import DealActionButton from './DealActionButton';
 import DealDetailsPlaceholder from './DealDetailsPlaceholder';
 import DealSection from './DealSection';
-import SeatsButton from './SeatsButton';
 import ShareButton from './ShareButton';
 import VenueLink from './VenueLink';
 
@@ -188,9 +186,27 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
           </DealSection>
         ) : null}
         <DealSection>
-          {dealData.scheme_preview_url ? <SeatsButton style={styles.seatsButton} onPress={handleSeatsOnPress} /> : null}
-          <BuyButton title={strings.buyFromVilmo} onPress={handleOnPressBuy} />
-          {calendarEvent ? <CalendarButton style={styles.calendarButton} onPress={handleCalendarPress} /> : null}
+          {dealData.scheme_preview_url ? (
+            <DealActionButton
+              variant="outlined"
+              icon="calendar"
+              title={strings.seatsButtonTitle}
+              testID="deal.seats"
+              style={styles.seatsButton}
+              onPress={handleSeatsOnPress}
+            />
+          ) : null}
+          <DealActionButton variant="filled" title={strings.buyFromVilmo} testID="deal.buy" onPress={handleOnPressBuy} />
+          {calendarEvent ? (
+            <DealActionButton
+              variant="outlined"
+              icon="calendar-plus-o"
+              title={strings.addToCalendar}
+              testID="deal.calendar"
+              style={styles.calendarButton}
+              onPress={handleCalendarPress}
+            />
+          ) : null}
         </DealSection>
         {dealData.deal_description ? (
           <DealSection testID="deal.description" title={strings.aboutTheDeal}>

@@ -1,23 +1,24 @@
 import FontAwesome from '../../components/FontAwesome';
 import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { strings, theme } from '../../config';
+import { PressableArea } from '../../components/primitives/PressableArea';
 
 export type ShareButtonProps = { onPress: () => void };
 
 /** The header bar's share icon on the deal screen. */
 function ShareButton({ onPress }: ShareButtonProps) {
   return (
-    <Pressable
+    <PressableArea
       testID="deal.share"
       accessibilityRole="button"
       accessibilityLabel={strings.share}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={[styles.button]}
     >
       <FontAwesome name="share-alt" size={theme.sizes.h2} color={theme.colors.white} />
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -28,7 +29,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });
 
 export default React.memo(ShareButton);

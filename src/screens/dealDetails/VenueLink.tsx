@@ -1,21 +1,22 @@
 import FontAwesome from '../../components/FontAwesome';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { strings, theme } from '../../config';
+import { PressableArea } from '../../components/primitives/PressableArea';
 
 export type VenueLinkProps = { venue: string; onPress: () => void };
 
 /** The venue under the deal's title, with "Упътване" beside it; both open the maps app. */
 function VenueLink({ venue, onPress }: VenueLinkProps) {
   return (
-    <Pressable
+    <PressableArea
       testID="deal.venue"
       accessibilityRole="link"
       // The visible words, in their order: the venue, then "Упътване".
       accessibilityLabel={`${venue}, ${strings.directions}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={[styles.row]}
     >
       <FontAwesome name="map-marker" size={theme.sizes.base} color={theme.colors.whiteFaded7} />
       <Text style={styles.venue}>{venue}</Text>
@@ -23,7 +24,7 @@ function VenueLink({ venue, onPress }: VenueLinkProps) {
         <FontAwesome name="location-arrow" size={theme.sizes.fontSmaller} color={theme.colors.tertiary} />
         <Text style={styles.directionsText}>{strings.directions}</Text>
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -52,7 +53,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.tertiary,
   },
-  pressed: { opacity: 0.7 },
 });
 
 export default React.memo(VenueLink);

@@ -1,17 +1,16 @@
 import React, { memo } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
-  type PressableStateCallbackType,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import FontAwesome from '../../components/FontAwesome';
 import { strings, theme } from '../../config';
+import { PressableArea } from '../../components/primitives/PressableArea';
 
 export type CallToActionButtonProps = {
   /** Shown in capitals. */
@@ -34,12 +33,11 @@ function CallToActionButton({
   style,
   testID,
 }: CallToActionButtonProps) {
-  const buttonStyle = ({ pressed }: PressableStateCallbackType) => [styles.button, pressed && styles.pressed, style];
   return (
-    <Pressable
+    <PressableArea
       onPress={onPress}
       disabled={isLoading}
-      style={buttonStyle}
+      style={[styles.button, style]}
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: isLoading, busy: isLoading }}
@@ -64,7 +62,7 @@ function CallToActionButton({
           />
         )}
       </View>
-    </Pressable>
+    </PressableArea>
   );
 }
 
@@ -94,5 +92,4 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });
