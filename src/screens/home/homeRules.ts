@@ -1,0 +1,140 @@
+import type { DealsFilters } from '../../api/endpoints';
+import { isPresent, isRecord, isValidId } from '../../api/json';
+import type { DealListRecord, DealsPage, SubcategoryRecord } from '../../api/records';
+import { constants, strings } from '../../config';
+
+// The home list's rules, apart from drawing and requests: what a change of
+// filters asks for, what an answer means, what a handed-over parameter changes.
+
+export type HomeState = {
+  activeLoading: boolean;
+  deals: DealListRecord[];
+  subcategories: SubcategoryRecord[];
+  allDealsCount: number;
+  showDealsFooterLoader: boolean;
+  dealsFilters: DealsFilters;
+  /** The last load failed: the page at `dealsFilters.from` is still to be loaded. */
+  loadFailed: boolean;
+  /** The rows are a first page kept from an earlier visit: no fresh answer came. */
+  showingKept: boolean;
+};
+
+export const PAGE_SIZE = constants.homeDealsPerPage;
+
+/** Loading the first page of all subcategories of the city. */
+export function initialHomeState(city: number): HomeState {
+  return {
+    activeLoading: true,
+    deals: [],
+    subcategories: [],
+    allDealsCount: 0,
+    showDealsFooterLoader: false,
+    dealsFilters: { sort: '', from: 0, subcat: 0, count: PAGE_SIZE, city },
+    loadFailed: false,
+    showingKept: false,
+  };
+}
+
+/** The filters of the next request: the changes over the current ones; a reset starts at the first page. */
+export function dealsFilters(current: DealsFilters, changes: Partial<DealsFilters>, reset: boolean): DealsFilters {
+  return {
+    sort: changes.sort ?? current.sort,
+    from: reset ? 0 : (changes.from ?? current.from),
+    subcat: changes.subcat ?? current.subcat,
+    count: reset ? PAGE_SIZE : (changes.count ?? current.count),
+    city: changes.city ?? current.city,
+  };
+}
+
+/** The change that starts a load; null (refused) while one runs. A reset also clears the rows. */
+export function startLoad(state: HomeState, changes: Partial<DealsFilters>, reset: boolean): Partial<HomeState> | null {
+  if (state.activeLoading) return null;
+  return {
+    activeLoading: true,
+    loadFailed: false,
+    dealsFilters: dealsFilters(state.dealsFilters, changes, reset),
+    ...(reset ? { deals: [], showingKept: false } : null),
+  };
+}
+
+/** The page after the rows shown, or null: none left, or a failed page waits for its retry. */
+export function nextPageFrom(state: HomeState): number | null {
+  if (state.loadFailed) return null;
+  const from = state.dealsFilters.from + PAGE_SIZE;
+  return from < state.allDealsCount ? from : null;
+}
+
+/**
+ * What the answer to the load of `filters` means:
+ * - "failed": no answer; a first page kept from an earlier visit may stand in (`keptWanted`);
+ * - "page": rows to show, after those already there for a later page;
+ * - "none": an answer without deals, which also replaces kept rows.
+ */
+export type PageOutcome =
+  | { kind: 'failed'; patch: Partial<HomeState>; keptWanted: boolean }
+  | { kind: 'page'; patch: Partial<HomeState> }
+  | { kind: 'none'; patch: Partial<HomeState> };
+
+export function pageOutcome(state: HomeState, filters: DealsFilters, page: DealsPage | null): PageOutcome {
+  if (page === null) {
+    return {
+      kind: 'failed',
+      patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true },
+      keptWanted: filters.from === 0 && !state.showingKept,
+    };
+  }
+  if (page.deals && isPresent(page.count_all)) {
+    return {
+      kind: 'page',
+      patch: {
+        activeLoading: false,
+        showDealsFooterLoader: filters.from + PAGE_SIZE < page.count_all,
+        allDealsCount: page.count_all,
+        deals: filters.from > 0 ? [...state.deals, ...page.deals] : page.deals,
+        showingKept: false,
+      },
+    };
+  }
+  return {
+    kind: 'none',
+    patch: { activeLoading: false, showDealsFooterLoader: false, ...(state.showingKept ? { deals: [], showingKept: false } : null) },
+  };
+}
+
+/** A kept first page in place of a failed one: shown with the retry row, paging no further. */
+export function keptPage(deals: DealListRecord[]): Partial<HomeState> {
+  return { activeLoading: false, showDealsFooterLoader: false, loadFailed: true, allDealsCount: 0, deals, showingKept: true };
+}
+
+/** What a screen reader hears when a changed list has loaded; null when there is nothing to say. */
+export function resultAnnouncement(page: DealsPage | null): string | null {
+  if (!page?.deals) return null;
+  return page.deals.length > 0 ? strings.offers(page.count_all) : strings.dealsListEmptyHeading;
+}
+
+/**
+ * The changes a `filters` route parameter asks for (an opened notification); null
+ * when none is pending. An entry that is no id changes nothing, the reset still happens.
+ */
+export function pendingChanges(pending: unknown): Pick<Partial<DealsFilters>, 'city' | 'subcat'> | null {
+  if (!isPresent(pending)) return null;
+  const filters = isRecord(pending) ? pending : {};
+  return {
+    ...(isValidId(filters.city) ? { city: filters.city } : null),
+    ...(isValidId(filters.subcat) ? { subcat: filters.subcat } : null),
+  };
+}
+
+/**
+ * A city chosen elsewhere resets the list, unless a pending `filters` parameter
+ * carries its own city.
+ */
+export function cityResetNeeded(userCityId: number, filters: DealsFilters, pending: unknown): boolean {
+  return userCityId !== filters.city && !isPresent(pending);
+}
+
+/** Under the rows: the retry of a failed next page, the spinner while more pages are to come, or nothing. */
+export function footerShows(state: HomeState): 'retry' | 'loader' | null {
+  if (state.loadFailed && state.deals.length > 0) return 'retry';
+  return state.showDealsFooterLoader ? 'loader' : null;
+}
