@@ -65,8 +65,10 @@ test('a list that failed while offline loads by itself when the connection comes
   await context.setOffline(false);
   await expect(firstDeal(page)).toBeVisible();
   await expect(page.getByTestId('home.failed')).toHaveCount(0);
+  // Once the first page is back the list may go on to the next one; the retry itself is one first page.
   const after = (await shop.requests()).filter((request) => request.path === 'get_deals');
-  expect(after.slice(before).map((request) => request.query.sort)).toEqual(['popular']);
+  const firstPages = after.slice(before).filter((request) => request.query.from === '0');
+  expect(firstPages.map((request) => request.query.sort)).toEqual(['popular']);
 });
 
 test('a city chosen from a list with text ids is still chosen after a restart', async ({ page, shop }) => {
