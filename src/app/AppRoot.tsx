@@ -6,6 +6,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { theme } from '../config';
+import { startHomeFirstPage } from '../screens/home/HomeScreen';
 import { globalStyles } from '../config/globalStyles';
 import AppShell from './AppShell';
 import LoadingScreen from './LoadingScreen';
@@ -14,6 +15,16 @@ import { persistor, store } from './store';
 
 // Keep the native splash up until the root is first shown.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The home list's first page can be asked for once the stored city is known,
+// while the first screens are still being built.
+const releaseRestoreWatch = persistor.subscribe(startWhenRestored);
+function startWhenRestored() {
+  if (!persistor.getState().bootstrapped) return;
+  releaseRestoreWatch?.();
+  startHomeFirstPage(store.getState().settings.userCityId);
+}
+startWhenRestored();
 
 export default function AppRoot() {
   useEffect(() => {

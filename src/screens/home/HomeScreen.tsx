@@ -5,11 +5,16 @@ import { useDispatch, useSelector } from 'react-redux';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import { Screen } from '../../components/primitives';
 import { ActionCreators, type AppDispatch, type RootState } from '../../store';
+import { startFirstPage } from './firstPage';
+import { initialHomeState } from './homeRules';
 import { HomeScreenView, type HomeScreenProps } from './HomeScreenView';
 
 export type { DealsFilters } from '../../api/endpoints';
 export type { HomeState } from './homeRules';
 export type { HomeScreenProps } from './HomeScreenView';
+
+/** Asks for the city's first page before the screen is drawn, where the platform gains from it. */
+export const startHomeFirstPage = (city: number) => startFirstPage(initialHomeState(city).dealsFilters);
 
 /** The `Root` route: the store's city and introduction flags wired into the screen. */
 export default function HomeScreen({ navigation, route }: HomeScreenProps) {

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
 import { isPresent, readDealId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
-import type { DealsPage, Id } from '../../api/records';
+import type { DealsPage, Id, SubcategoryRecord } from '../../api/records';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
 import { prefetchDealDetails } from '../../app/navigation/screens';
@@ -18,6 +18,7 @@ import { TabBar, type TabBarEntry } from '../../components/tabs';
 import { constants, strings } from '../../config';
 import { announce } from '../../platform/announce';
 import type { OnboardingState } from '../../store';
+import { takeFirstPage } from './firstPage';
 import { DealsFooter, DealsHeader } from './HomeListParts';
 import {
   cityResetNeeded,
@@ -145,10 +146,12 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
 
   updateDeals = async (): Promise<void> => {
     const filters = this.local.dealsFilters;
-    if (filters.from === 0) await this.updateSubcategories();
+    // At start the first page may already be on its way (asked for while the app started).
+    const early = filters.from === 0 ? takeFirstPage(filters) : null;
+    if (filters.from === 0) await this.updateSubcategories(early?.subcategories);
     let page: DealsPage | null;
     try {
-      page = await getDeals(filters);
+      page = await (early?.deals ?? getDeals(filters));
     } catch {
       page = null;
     }
@@ -172,10 +175,10 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     if (outcome.kind === 'page') void this.checkForPendingUpdates();
   };
 
-  updateSubcategories = async (): Promise<void> => {
+  updateSubcategories = async (asked?: Promise<SubcategoryRecord[]>): Promise<void> => {
     const { city } = this.local.dealsFilters;
     try {
-      const subcategories = await getSubcategories(city);
+      const subcategories = await (asked ?? getSubcategories(city));
       if (!this.mounted) return;
       this.change({ subcategories: [constants.subCategoriesDefaultItem, ...subcategories] });
     } catch {

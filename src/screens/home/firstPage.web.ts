@@ -1,0 +1,37 @@
+import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
+import { pathFromState, stateFromPath } from '../../app/navigation/linking';
+import type { FirstPage } from './firstPage';
+
+// The browser knows the stored city as soon as the start file has run: the first
+// page is asked for then, in the order the screen would ask, while React still
+// builds the navigator, and the screen takes these answers instead of asking again.
+let early: { filters: DealsFilters; page: FirstPage } | null = null;
+let started = false;
+
+const sameFilters = (a: DealsFilters, b: DealsFilters) =>
+  a.sort === b.sort && a.from === b.from && a.subcat === b.subcat && a.count === b.count && a.city === b.city;
+
+export function startFirstPage(filters: DealsFilters): void {
+  if (started) return;
+  started = true;
+  // An address of a deal opens that deal first; its own request must lead.
+  if (typeof location === 'undefined' || pathFromState(stateFromPath(location.pathname)) !== '/') return;
+  const subcategories = getSubcategories(filters.city);
+  // The deals follow the subcategories' answer, whatever it was.
+  const deals = subcategories.then(
+    () => getDeals(filters),
+    () => getDeals(filters),
+  );
+  // Failures are the screen's to show; until it takes them they are not unhandled.
+  subcategories.catch(() => undefined);
+  deals.catch(() => undefined);
+  early = { filters: { ...filters }, page: { subcategories, deals } };
+}
+
+export function takeFirstPage(filters: DealsFilters): FirstPage | null {
+  if (!early || !sameFilters(early.filters, filters)) return null;
+  const { page } = early;
+  // Handed out once: a later load (a retry, a new screen) asks the server afresh.
+  early = null;
+  return page;
+}
