@@ -24,6 +24,16 @@ test('a failed list shows the failure and a retry, not "no offers"; the retry lo
   await expect(failed).toHaveCount(0);
 });
 
+test('failed subcategories at start still bring the deals, each first-page request sent once', async ({ page, shop }) => {
+  await shop.misbehave('get_subcats', 'mode=status&status=500');
+  await page.goto('/');
+  await expect(firstDeal(page)).toBeVisible();
+  const firstPage = (await shop.requests())
+    .filter((r) => r.path === 'get_subcats' || (r.path === 'get_deals' && r.query.from === '0'))
+    .map((r) => r.path);
+  expect(firstPage).toEqual(['get_subcats', 'get_deals']);
+});
+
 test('a list answered from another origin after a redirect is a failure', async ({ page, shop }) => {
   await shop.misbehave('get_deals', 'mode=redirect');
   await page.goto('/');
