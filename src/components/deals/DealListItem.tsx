@@ -62,7 +62,7 @@ function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
       accessibilityRole="button"
       accessibilityLabel={dealRowName(record)}
       testID={testID}
-      style={[styles.row]}
+      style={styles.row}
     >
       {image ? (
         <View style={styles.imageBlock}>

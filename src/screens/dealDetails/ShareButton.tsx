@@ -1,34 +1,18 @@
-import FontAwesome from '../../components/FontAwesome';
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
+import { HeaderIconButton } from '../../app/navigation/HeaderIconButton';
+import FontAwesome from '../../components/FontAwesome';
 import { strings, theme } from '../../config';
-import { PressableArea } from '../../components/primitives/PressableArea';
 
 export type ShareButtonProps = { onPress: () => void };
 
 /** The header bar's share icon on the deal screen. */
 function ShareButton({ onPress }: ShareButtonProps) {
   return (
-    <PressableArea
-      testID="deal.share"
-      accessibilityRole="button"
-      accessibilityLabel={strings.share}
-      onPress={onPress}
-      style={[styles.button]}
-    >
+    <HeaderIconButton label={strings.share} onPress={onPress} testID="deal.share">
       <FontAwesome name="share-alt" size={theme.sizes.h2} color={theme.colors.white} />
-    </PressableArea>
+    </HeaderIconButton>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: theme.sizes.header,
-    height: theme.sizes.header,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
 
 export default React.memo(ShareButton);

@@ -16,7 +16,7 @@ function VenueLink({ venue, onPress }: VenueLinkProps) {
       // The visible words, in their order: the venue, then "Упътване".
       accessibilityLabel={`${venue}, ${strings.directions}`}
       onPress={onPress}
-      style={[styles.row]}
+      style={styles.row}
     >
       <FontAwesome name="map-marker" size={theme.sizes.base} color={theme.colors.whiteFaded7} />
       <Text style={styles.venue}>{venue}</Text>
