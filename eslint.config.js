@@ -8,7 +8,14 @@ const baseExtensions = ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'];
 const nativeExtensions = ['.native', ''].flatMap((platform) => baseExtensions.map((ext) => platform + ext));
 const nativeImports =
   process.env.LINT_PLATFORM === 'native'
-    ? [{ settings: { 'import/extensions': nativeExtensions, 'import/resolver': { node: { extensions: nativeExtensions } } } }]
+    ? [
+        {
+          settings: {
+            'import/extensions': nativeExtensions,
+            'import/resolver': { node: { extensions: nativeExtensions } },
+          },
+        },
+      ]
     : [];
 
 module.exports = defineConfig([

@@ -37,7 +37,12 @@ async function unexpectedFindings(page: Page): Promise<Finding[]> {
             const element = document.querySelector(selector);
             return rules.some((rule) => rule.fg === fg && rule.bg === bg && !!element?.closest(rule.within));
           },
-          { selector: target, rules: KNOWN_CONTRAST as unknown as { within: string; fg: string; bg: string }[], fg: data.fgColor, bg: data.bgColor },
+          {
+            selector: target,
+            rules: KNOWN_CONTRAST as unknown as { within: string; fg: string; bg: string }[],
+            fg: data.fgColor,
+            bg: data.bgColor,
+          },
         );
         if (known) continue;
       }
@@ -165,7 +170,10 @@ test.describe('page zoomed to 200 %', () => {
     inner.x + inner.width <= outer.x + outer.width + 0.5 &&
     inner.y + inner.height <= outer.y + outer.height + 0.5;
   const apart = (a: Box, b: Box) =>
-    a.x + a.width <= b.x + 0.5 || b.x + b.width <= a.x + 0.5 || a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5;
+    a.x + a.width <= b.x + 0.5 ||
+    b.x + b.width <= a.x + 0.5 ||
+    a.y + a.height <= b.y + 0.5 ||
+    b.y + b.height <= a.y + 0.5;
   const screenBox = { x: 0, y: 0, width: 195, height: 10_000 };
 
   test('the header, the tabs and the rows stay whole and apart', async ({ page }) => {

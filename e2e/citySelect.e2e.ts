@@ -37,7 +37,10 @@ async function openModal(page: Page) {
 const citiesRequests = async (shop: { requests(): Promise<{ path: string }[]> }) =>
   (await shop.requests()).filter((request) => request.path === 'get_cities').length;
 
-test('the compass opens the city list over the home screen, which stays visible around the box', async ({ page, shop }) => {
+test('the compass opens the city list over the home screen, which stays visible around the box', async ({
+  page,
+  shop,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('home.screen')).toBeVisible();
   const headerBefore = await pixelAt(page, 4, 4);
@@ -46,7 +49,9 @@ test('the compass opens the city list over the home screen, which stays visible 
 
   // The header beneath, dimmed by the 30% black backdrop.
   const headerBeneath = await pixelAt(page, 4, 4);
-  headerBefore.forEach((channel, index) => expect(Math.abs(headerBeneath[index] - channel * 0.7)).toBeLessThanOrEqual(2));
+  headerBefore.forEach((channel, index) =>
+    expect(Math.abs(headerBeneath[index] - channel * 0.7)).toBeLessThanOrEqual(2),
+  );
 
   const box = await page.getByTestId('citySelect.box').boundingBox();
   expect(box).not.toBeNull();
@@ -74,7 +79,10 @@ test('a choice changes the city of the home list and closes the modal; the list 
 
   await openModal(page);
   await expect(page.getByTestId('citySelect.city.3').locator(':scope > div')).toHaveCSS('background-color', TERTIARY);
-  await expect(page.getByTestId('citySelect.city.1').locator(':scope > div')).not.toHaveCSS('background-color', TERTIARY);
+  await expect(page.getByTestId('citySelect.city.1').locator(':scope > div')).not.toHaveCSS(
+    'background-color',
+    TERTIARY,
+  );
   expect(await citiesRequests(shop)).toBe(1);
 });
 
@@ -90,7 +98,10 @@ test.describe('closing without a choice', () => {
       await close(page);
       await expect(page.getByTestId('citySelect.backdrop')).toHaveCount(0);
       await openModal(page);
-      await expect(page.getByTestId('citySelect.city.1').locator(':scope > div')).toHaveCSS('background-color', TERTIARY);
+      await expect(page.getByTestId('citySelect.city.1').locator(':scope > div')).toHaveCSS(
+        'background-color',
+        TERTIARY,
+      );
       expect((await shop.requests()).filter((request) => request.path === 'get_deals').length).toBe(dealsBefore);
     });
   }

@@ -22,7 +22,11 @@ test('share copies the deal address where the browser has no share sheet', async
   await expect(page.getByText('Връзката е копирана')).toHaveCount(0, { timeout: 10_000 });
 });
 
-test('share hands title, date, shop page and the app address to the Web Share API', async ({ page, request, baseURL }) => {
+test('share hands title, date, shop page and the app address to the Web Share API', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   const deal = await fetchDeal(request, 15);
   await page.addInitScript(() => {
     (Navigator.prototype as { share?: unknown }).share = function share(data: ShareData) {
@@ -37,9 +41,9 @@ test('share hands title, date, shop page and the app address to the Web Share AP
   const date = (await page.getByTestId('deal.date').textContent()) ?? '';
 
   await page.getByRole('button', { name: 'Сподели' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared)).toEqual([
-    { title: deal.deal_title, text: `${deal.deal_title}\n${date}\n${deal.url}`, url: `${baseURL}/deal/15` },
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared?: ShareData[] }).shared))
+    .toEqual([{ title: deal.deal_title, text: `${deal.deal_title}\n${date}\n${deal.url}`, url: `${baseURL}/deal/15` }]);
   await expect(page.getByText('Връзката е копирана')).toHaveCount(0);
 });
 
@@ -65,7 +69,9 @@ test('add to calendar downloads an .ics file named after the deal', async ({ pag
 
 test('the venue opens an OpenStreetMap search for it in the chosen city', async ({ page, context, request }) => {
   const deal = await fetchDeal(request, 15);
-  await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ body: 'map', contentType: 'text/plain' }));
+  await context.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ body: 'map', contentType: 'text/plain' }),
+  );
   await openFromHome(page, 15);
 
   const venue = page.getByRole('link', { name: `${deal.venue_name}, Упътване` });

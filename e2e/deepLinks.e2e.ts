@@ -7,7 +7,10 @@ test.beforeEach(async ({ page }) => {
   await skipIntroduction(page);
 });
 
-test('an address with click_data for a deal opens it over the home list and pings its tracker', async ({ page, shop }) => {
+test('an address with click_data for a deal opens it over the home list and pings its tracker', async ({
+  page,
+  shop,
+}) => {
   const clickData = 'tracker=track%2Fpush%2F15&open_deal=15&open_city=2';
   await page.goto(`/?click_data=${encodeURIComponent(clickData)}`);
   await expect(page.getByTestId('deal.title')).toBeVisible();

@@ -49,14 +49,14 @@ test('swiping the gallery moves the white dot to the page it comes to rest on', 
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
   for (const page_ of [1, 2]) {
     await page.mouse.wheel(390, 0);
-    await expect.poll(() => dotColours(page, count)).toEqual(
-      Array.from({ length: count }, (_, i) => (i === page_ ? WHITE : FADED)),
-    );
+    await expect
+      .poll(() => dotColours(page, count))
+      .toEqual(Array.from({ length: count }, (_, i) => (i === page_ ? WHITE : FADED)));
   }
   await page.mouse.wheel(-390, 0);
-  await expect.poll(() => dotColours(page, count)).toEqual(
-    Array.from({ length: count }, (_, i) => (i === 1 ? WHITE : FADED)),
-  );
+  await expect
+    .poll(() => dotColours(page, count))
+    .toEqual(Array.from({ length: count }, (_, i) => (i === 1 ? WHITE : FADED)));
 });
 
 test('the description shows 105 units with "Прочети повече..." and stays open once pressed', async ({ page }) => {
@@ -92,7 +92,10 @@ test('a link takes presses up to 5 units beside its text, not 6', async ({ page 
   await expect(more).toHaveCount(0);
 });
 
-test('the seat plan opens in the viewer under the venue name, and back returns to the deal', async ({ page, request }) => {
+test('the seat plan opens in the viewer under the venue name, and back returns to the deal', async ({
+  page,
+  request,
+}) => {
   const deal = await fetchDeal(request, 15);
   await openFromHome(page, 15);
 
@@ -102,11 +105,13 @@ test('the seat plan opens in the viewer under the venue name, and back returns t
   await expect(frame).toHaveAttribute('src', deal.scheme_preview_url);
   await expect(frame).toHaveCSS('background-color', WHITE);
   const box = await frame.boundingBox();
-  expect(box && { y: Math.round(box.y), width: Math.round(box.width), bottom: Math.round(box.y + box.height) }).toEqual({
-    y: 55,
-    width: 390,
-    bottom: 844,
-  });
+  expect(box && { y: Math.round(box.y), width: Math.round(box.width), bottom: Math.round(box.y + box.height) }).toEqual(
+    {
+      y: 55,
+      width: 390,
+      bottom: 844,
+    },
+  );
   await expect(page.frameLocator('[data-testid="webviewer.frame"]').locator('svg').first()).toBeVisible();
 
   await page.getByRole('link', { name: 'Назад' }).last().click();

@@ -24,7 +24,10 @@ test('a failed list shows the failure and a retry, not "no offers"; the retry lo
   await expect(failed).toHaveCount(0);
 });
 
-test('failed subcategories at start still bring the deals, each first-page request sent once', async ({ page, shop }) => {
+test('failed subcategories at start still bring the deals, each first-page request sent once', async ({
+  page,
+  shop,
+}) => {
   await shop.misbehave('get_subcats', 'mode=status&status=500');
   await page.goto('/');
   await expect(firstDeal(page)).toBeVisible();
@@ -41,7 +44,10 @@ test('a list answered from another origin after a redirect is a failure', async 
   await expect(page.getByText('Чужда оферта')).toHaveCount(0);
 });
 
-test('a failed deal replaces its skeleton with the failure under the logo; the retry loads it', async ({ page, shop }) => {
+test('a failed deal replaces its skeleton with the failure under the logo; the retry loads it', async ({
+  page,
+  shop,
+}) => {
   await page.goto('/');
   await shop.misbehave('get_deal', `mode=body&body=${encodeURIComponent('<html>Поддръжка</html>')}`);
   await firstDeal(page).click();
@@ -65,7 +71,11 @@ test('a failed city list replaces its spinner with the failure; the retry loads 
   await expect(page.getByTestId('citySelect.city.3')).toBeVisible();
 });
 
-test('a list that failed while offline loads by itself when the connection comes back', async ({ page, context, shop }) => {
+test('a list that failed while offline loads by itself when the connection comes back', async ({
+  page,
+  context,
+  shop,
+}) => {
   await page.goto('/');
   await expect(firstDeal(page)).toBeVisible();
   await context.setOffline(true);

@@ -44,7 +44,9 @@ export const test = base.extend<Fixtures>({
         await request.post(`/__control/delay?endpoint=${encodeURIComponent(endpoint)}&ms=${ms}`);
       },
       misbehave: async (endpoint, mode, times = 1) => {
-        const answer = await request.post(`/__control/misbehave?endpoint=${encodeURIComponent(endpoint)}&${mode}&times=${times}`);
+        const answer = await request.post(
+          `/__control/misbehave?endpoint=${encodeURIComponent(endpoint)}&${mode}&times=${times}`,
+        );
         expect(answer.ok(), await answer.text()).toBe(true);
       },
     });

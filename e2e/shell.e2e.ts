@@ -17,7 +17,10 @@ test('the header shows the masks logo, the site name and the compass button', as
   await expect(compass).toHaveAccessibleName('Изберете вашия град');
 });
 
-test('going offline shows the banner at the bottom; coming back removes it without a reload', async ({ page, context }) => {
+test('going offline shows the banner at the bottom; coming back removes it without a reload', async ({
+  page,
+  context,
+}) => {
   // Images that were still loading fail while the browser is offline.
   allowConsoleError(page, /ERR_INTERNET_DISCONNECTED/);
   await page.goto('/');

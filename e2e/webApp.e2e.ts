@@ -186,7 +186,9 @@ test.describe('keyboard', () => {
       await skipIntroduction(page);
     });
 
-    test('Escape closes the city list and gives focus back to the compass; Tab stays inside the list', async ({ page }) => {
+    test('Escape closes the city list and gives focus back to the compass; Tab stays inside the list', async ({
+      page,
+    }) => {
       await page.goto('/');
       await expect(page.getByTestId('home.list')).toBeVisible();
       await page.getByTestId('header.cityPicker').click();
@@ -195,7 +197,9 @@ test.describe('keyboard', () => {
       for (let press = 0; press < 12; press += 1) {
         await page.keyboard.press('Tab');
         // The backdrop is the list's own close control.
-        expect(await focusIsInside(page, 'citySelect.box', 'citySelect.backdrop'), `after ${press + 1} presses`).toBe(true);
+        expect(await focusIsInside(page, 'citySelect.box', 'citySelect.backdrop'), `after ${press + 1} presses`).toBe(
+          true,
+        );
       }
 
       await page.keyboard.press('Escape');

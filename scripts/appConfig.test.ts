@@ -16,7 +16,9 @@ interface Introspected {
   _internal: {
     modResults: {
       ios: { infoPlist: Record<string, unknown> };
-      android: { manifest: { manifest: { 'uses-permission'?: ManifestEntry[]; application: { activity?: unknown[] }[] } } };
+      android: {
+        manifest: { manifest: { 'uses-permission'?: ManifestEntry[]; application: { activity?: unknown[] }[] } };
+      };
     };
   };
 }
@@ -37,7 +39,11 @@ describe('iOS Info.plist', () => {
 
   it('explains location while in use in Bulgarian and nothing more', () => {
     expect(plist().NSLocationWhenInUseUsageDescription).toMatch(/^[А-Яа-я]/);
-    for (const key of ['NSLocationAlwaysUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription', 'NSMotionUsageDescription']) {
+    for (const key of [
+      'NSLocationAlwaysUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSMotionUsageDescription',
+    ]) {
       expect(plist()).not.toHaveProperty(key);
     }
     expect(plist().UIBackgroundModes ?? []).not.toContain('location');
@@ -47,13 +53,19 @@ describe('iOS Info.plist', () => {
     for (const key of ['NSCalendarsUsageDescription', 'NSCalendarsWriteOnlyAccessUsageDescription']) {
       expect(plist()[key]).toMatch(/^[А-Яа-я]/);
     }
-    for (const key of ['NSCalendarsFullAccessUsageDescription', 'NSRemindersUsageDescription', 'NSRemindersFullAccessUsageDescription']) {
+    for (const key of [
+      'NSCalendarsFullAccessUsageDescription',
+      'NSRemindersUsageDescription',
+      'NSRemindersFullAccessUsageDescription',
+    ]) {
       expect(plist()).not.toHaveProperty(key);
     }
   });
 
   it('opens the app for its own scheme', () => {
-    const schemes = (plist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap((t) => t.CFBundleURLSchemes);
+    const schemes = (plist().CFBundleURLTypes as { CFBundleURLSchemes: string[] }[]).flatMap(
+      (t) => t.CFBundleURLSchemes,
+    );
     expect(schemes).toContain('vilmo-theatres');
   });
 });
@@ -120,7 +132,10 @@ describe('artwork', () => {
 
 describe('native modules', () => {
   it('resolve one expo-font, the SDK’s own, from the icon set', () => {
-    const sdk = JSON.parse(readFileSync(require.resolve('expo/bundledNativeModules.json'), 'utf8')) as Record<string, string>;
+    const sdk = JSON.parse(readFileSync(require.resolve('expo/bundledNativeModules.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
     const fromIcons = require.resolve('expo-font/package.json', {
       paths: [path.dirname(require.resolve('@expo/vector-icons/package.json'))],
     });

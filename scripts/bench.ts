@@ -30,7 +30,6 @@ const SCROLL_PAUSE_MS = 120;
 const STALL_MS = 15_000;
 const ROW_SELECTOR = '[data-testid^="home.deal."]';
 
-
 function ensureWebBuild() {
   if (existsSync(path.join(webDir, 'index.html'))) return;
   console.log(`Building the web app into ${webDir}…`);
@@ -54,26 +53,39 @@ type DealRecord = { id: number } & Record<string, unknown>;
 async function startCatalogueProxy(shop: ShopServer, size: number) {
   const fixed = 'noSessionStart=1&noAutoLogin=1&dontSetAff=1';
   const sample = async (sort: string): Promise<DealRecord[]> => {
-    const answer = await fetch(`${shop.apiBase}get_deals?sort=${sort}&from=0&subcat=0&count=50&city=${BENCH_CITY}&${fixed}`, {
-      headers: { Version: 'v1' },
-    });
+    const answer = await fetch(
+      `${shop.apiBase}get_deals?sort=${sort}&from=0&subcat=0&count=50&city=${BENCH_CITY}&${fixed}`,
+      {
+        headers: { Version: 'v1' },
+      },
+    );
     const body = (await answer.json()) as Envelope;
     return (body.response as { deals: DealRecord[] }).deals;
   };
   const grow = (deals: DealRecord[]) =>
     Array.from({ length: size }, (_, i) => ({ ...deals[i % deals.length], id: 100_000 + i }));
-  const catalogues: Record<string, DealRecord[]> = { '': grow(await sample('')), popular: grow(await sample('popular')) };
+  const catalogues: Record<string, DealRecord[]> = {
+    '': grow(await sample('')),
+    popular: grow(await sample('popular')),
+  };
   let served = 0;
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', shop.url);
     const query = url.searchParams;
-    if (url.pathname === '/api/theatersapp/get_deals' && query.get('city') === BENCH_CITY && query.get('subcat') === '0') {
+    if (
+      url.pathname === '/api/theatersapp/get_deals' &&
+      query.get('city') === BENCH_CITY &&
+      query.get('subcat') === '0'
+    ) {
       const deals = catalogues[query.get('sort') ?? ''] ?? catalogues[''];
       const from = Number(query.get('from'));
       const page = deals.slice(from, from + Number(query.get('count')));
       served = Math.max(served, from + page.length);
-      const body = JSON.stringify({ status: { code: 1, error_string: '' }, response: { deals: page, count_all: deals.length } });
+      const body = JSON.stringify({
+        status: { code: 1, error_string: '' },
+        response: { deals: page, count_all: deals.length },
+      });
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-cache' });
       res.end(body);
       return;
@@ -222,7 +234,9 @@ async function runOnce(browser: Browser, proxy: Awaited<ReturnType<typeof startC
 function summarise(label: string, values: number[], unit: string, digits = 0) {
   const sorted = [...values].sort((a, b) => a - b);
   const median =
-    sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+    sorted.length % 2
+      ? sorted[(sorted.length - 1) / 2]
+      : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
   const show = (value: number) => value.toFixed(digits);
   console.log(
     `${label.padEnd(34)} median ${show(median).padStart(7)}${unit}   min ${show(sorted[0])}${unit}   max ${show(sorted[sorted.length - 1])}${unit}`,
@@ -258,12 +272,38 @@ async function main() {
     await shop.close();
   }
   console.log('');
-  summarise('navigation → first deal row', results.map((r) => r.firstRowMs), ' ms');
-  summarise('deals scrolled through', results.map((r) => r.dealsScrolled), '');
-  summarise('long tasks while scrolling', results.map((r) => r.longTasks), '');
-  summarise('frame interval p50', results.map((r) => r.frameP50), ' ms', 1);
-  summarise('frame interval p95', results.map((r) => r.frameP95), ' ms', 1);
-  summarise('rows mounted at the end', results.map((r) => r.rowsMounted), '');
+  summarise(
+    'navigation → first deal row',
+    results.map((r) => r.firstRowMs),
+    ' ms',
+  );
+  summarise(
+    'deals scrolled through',
+    results.map((r) => r.dealsScrolled),
+    '',
+  );
+  summarise(
+    'long tasks while scrolling',
+    results.map((r) => r.longTasks),
+    '',
+  );
+  summarise(
+    'frame interval p50',
+    results.map((r) => r.frameP50),
+    ' ms',
+    1,
+  );
+  summarise(
+    'frame interval p95',
+    results.map((r) => r.frameP95),
+    ' ms',
+    1,
+  );
+  summarise(
+    'rows mounted at the end',
+    results.map((r) => r.rowsMounted),
+    '',
+  );
 }
 
 main().catch((error: unknown) => {

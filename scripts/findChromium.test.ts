@@ -3,7 +3,11 @@ import { chromiumInstallCommands, findChromium } from './findChromium';
 describe('installing Chromium when it is missing', () => {
   const install = ['apt-get', 'install', '-y', '--no-install-recommends', 'chromium'];
   it.each([
-    ['root with apt-get', { isRoot: true, hasAptGet: true, sudoWithoutPassword: false }, [['apt-get', 'update'], install]],
+    [
+      'root with apt-get',
+      { isRoot: true, hasAptGet: true, sudoWithoutPassword: false },
+      [['apt-get', 'update'], install],
+    ],
     [
       'a user with password-less sudo',
       { isRoot: false, hasAptGet: true, sudoWithoutPassword: true },
@@ -17,7 +21,6 @@ describe('installing Chromium when it is missing', () => {
   ])('%s', (_, situation, expected) => {
     expect(chromiumInstallCommands(situation)).toEqual(expected);
   });
-
 });
 
 describe('finding Chromium', () => {

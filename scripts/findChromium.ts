@@ -41,7 +41,11 @@ export interface InstallSituation {
 }
 
 /** The commands that install Debian's Chromium here, or null when none can run unattended. */
-export function chromiumInstallCommands({ isRoot, hasAptGet, sudoWithoutPassword }: InstallSituation): string[][] | null {
+export function chromiumInstallCommands({
+  isRoot,
+  hasAptGet,
+  sudoWithoutPassword,
+}: InstallSituation): string[][] | null {
   if (!hasAptGet) return null;
   const prefix = isRoot ? [] : sudoWithoutPassword ? ['sudo', '-n'] : null;
   if (!prefix) return null;
@@ -80,7 +84,11 @@ export function findChromium(): string {
   const commands = chromiumInstallCommands(currentSituation());
   if (!commands) throw new Error(NO_CHROMIUM_MESSAGE);
   console.log('Chromium not found: installing Debian’s chromium package');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive', PATH: `${process.env.PATH ?? ''}:/usr/sbin:/usr/bin:/sbin:/bin` };
+  const env = {
+    ...process.env,
+    DEBIAN_FRONTEND: 'noninteractive',
+    PATH: `${process.env.PATH ?? ''}:/usr/sbin:/usr/bin:/sbin:/bin`,
+  };
   for (const [command, ...args] of commands) {
     const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env });
     if (result.status !== 0) throw new Error(`${[command, ...args].join(' ')} failed. ${NO_CHROMIUM_MESSAGE}`);

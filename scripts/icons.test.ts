@@ -34,7 +34,8 @@ describe.each(ICONS.map((spec) => [spec.file, spec] as const))('%s', (file, spec
   it('is transparent around the motif only where a launcher or the system tints it', () => {
     const image = new Resvg(iconSvg(spec)).render();
     const cornerAlpha = image.pixels[3];
-    const centreAlpha = image.pixels[(Math.floor(image.height / 2) * image.width + Math.floor(image.width / 2)) * 4 + 3];
+    const centreAlpha =
+      image.pixels[(Math.floor(image.height / 2) * image.width + Math.floor(image.width / 2)) * 4 + 3];
     expect(cornerAlpha).toBe(EXPECTED[file].transparent ? 0 : 255);
     expect(centreAlpha).toBeGreaterThan(0);
   });

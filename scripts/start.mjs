@@ -32,7 +32,10 @@ function readStamp() {
 function newestChange(entry) {
   const stat = statSync(entry);
   if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(entry).reduce((newest, name) => Math.max(newest, newestChange(path.join(entry, name))), stat.mtimeMs);
+  return readdirSync(entry).reduce(
+    (newest, name) => Math.max(newest, newestChange(path.join(entry, name))),
+    stat.mtimeMs,
+  );
 }
 
 function needsBuild() {
@@ -44,7 +47,9 @@ function needsBuild() {
     stamp.indexTime === statSync(builtIndex).mtimeMs &&
     JSON.stringify(stamp.settings) === JSON.stringify(publicSettings());
   if (!sameBuild) return true;
-  const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'metro.config.js'].map((name) => path.join(root, name));
+  const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'package.json', 'metro.config.js'].map((name) =>
+    path.join(root, name),
+  );
   const newestSource = Math.max(...sources.filter(existsSync).map(newestChange));
   return newestSource > statSync(builtIndex).mtimeMs;
 }

@@ -320,8 +320,18 @@ describe('set_notif_token', () => {
   const without = (name: string) => fields.filter(([key]) => key !== name);
   it.each([
     ['without token', new URLSearchParams(without('token')).toString(), query(FIXED), undefined],
-    ['with an empty token', new URLSearchParams([...without('token'), ['token', '']]).toString(), query(FIXED), undefined],
-    ['with an unknown city', new URLSearchParams([...without('city_id'), ['city_id', '99']]).toString(), query(FIXED), undefined],
+    [
+      'with an empty token',
+      new URLSearchParams([...without('token'), ['token', '']]).toString(),
+      query(FIXED),
+      undefined,
+    ],
+    [
+      'with an unknown city',
+      new URLSearchParams([...without('city_id'), ['city_id', '99']]).toString(),
+      query(FIXED),
+      undefined,
+    ],
     ['without city_id', new URLSearchParams(without('city_id')).toString(), query(FIXED), undefined],
     ['with the fixed parameters in the body only', `${new URLSearchParams(fields)}&${query(FIXED)}`, '', undefined],
     ['with a JSON body', JSON.stringify(Object.fromEntries(fields)), query(FIXED), 'application/json'],
@@ -373,7 +383,11 @@ describe('tracker, CORS and test control', () => {
 
     it.each<[string, string, (answer: Response) => Promise<void>]>([
       ['a status', 'mode=status&status=503', async (answer) => expect(answer.status).toBe(503)],
-      ['a body that is no envelope', `mode=body&body=${encodeURIComponent('<html>x</html>')}`, async (answer) => expect(await answer.text()).toBe('<html>x</html>')],
+      [
+        'a body that is no envelope',
+        `mode=body&body=${encodeURIComponent('<html>x</html>')}`,
+        async (answer) => expect(await answer.text()).toBe('<html>x</html>'),
+      ],
       [
         'a redirect to another origin',
         'mode=redirect',
@@ -416,9 +430,12 @@ describe('tracker, CORS and test control', () => {
       expect((await get('get_cities')).status).toBe(200);
     });
 
-    it.each(['mode=sing', 'mode=status&status=99', 'mode=hang&times=x', 'mode=hang'])('refuses %s without an endpoint or with bad values', async (mode) => {
-      const endpoint = mode === 'mode=hang' ? '' : 'endpoint=get_cities&';
-      expect((await control(`misbehave?${endpoint}${mode}`)).status).toBe(400);
-    });
+    it.each(['mode=sing', 'mode=status&status=99', 'mode=hang&times=x', 'mode=hang'])(
+      'refuses %s without an endpoint or with bad values',
+      async (mode) => {
+        const endpoint = mode === 'mode=hang' ? '' : 'endpoint=get_cities&';
+        expect((await control(`misbehave?${endpoint}${mode}`)).status).toBe(400);
+      },
+    );
   });
 });

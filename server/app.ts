@@ -75,7 +75,9 @@ function withTextIds(value: unknown): unknown {
 
 /** Another origin for the same server: the other spelling of the loopback host. */
 function foreignOrigin(origin: string): string {
-  return origin.includes('://localhost') ? origin.replace('://localhost', '://127.0.0.1') : origin.replace(/:\/\/[^:/]+/, '://localhost');
+  return origin.includes('://localhost')
+    ? origin.replace('://localhost', '://127.0.0.1')
+    : origin.replace(/:\/\/[^:/]+/, '://localhost');
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -197,7 +199,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     return entry.misbehaviour;
   }
 
-  function misbehave(req: http.IncomingMessage, res: http.ServerResponse, misbehaviour: Misbehaviour, pathname: string, search: string) {
+  function misbehave(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    misbehaviour: Misbehaviour,
+    pathname: string,
+    search: string,
+  ) {
     if (misbehaviour.mode === 'hang') {
       // Never answered; dropped on reset or close.
       hanging.add(res);
@@ -219,7 +227,15 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
 
   /** What another origin answers after a redirect: one deal no list of ours holds. */
   function foreignAnswer(req: http.IncomingMessage, res: http.ServerResponse) {
-    const deal = { id: 9999, deal_title_short: 'Чужда оферта', event_title: '', venue_name: '', event_date: '', price: 1, price_orig: 2 };
+    const deal = {
+      id: 9999,
+      deal_title_short: 'Чужда оферта',
+      event_title: '',
+      venue_name: '',
+      event_date: '',
+      price: 1,
+      price_orig: 2,
+    };
     const response = { count_all: 1, deals: [deal], ...deal, deal_title: 'Чужда оферта' };
     send(req, res, 200, JSON_TYPE, JSON.stringify({ status: { code: 1, error_string: '' }, response }));
   }
@@ -277,7 +293,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       const endpoint = query.get('endpoint') ?? '';
       const times = query.get('times') ?? '1';
       const misbehaviour = readMisbehaviour(query);
-      if (!endpoint || !/^\d{1,4}$/.test(times)) return reply(400, { error: 'endpoint and times (whole number, 0: until reset) required' });
+      if (!endpoint || !/^\d{1,4}$/.test(times))
+        return reply(400, { error: 'endpoint and times (whole number, 0: until reset) required' });
       if (typeof misbehaviour === 'string') return reply(400, { error: misbehaviour });
       shop.setMisbehaviour(endpoint, misbehaviour, Number(times));
       return reply(200, { ok: true, endpoint, ...misbehaviour, times: Number(times) });

@@ -31,25 +31,31 @@ describe('test controls', () => {
   });
   afterAll(() => Promise.all([plain.close(), forTests.close()]));
 
-  it.each([...CONTROL_ROUTES, FOREIGN_ROUTE])('%s %s does not exist without the test setting', async (method, route) => {
-    const answer = await fetch(plain.url + route, { method });
-    expect(answer.status).toBe(404);
-    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-    // the delay was not set: the API answers at once
-    await apiGet(plain, 'get_cities');
-    expect(plain.requests.map((entry) => entry.path)).toContain('get_cities');
-  });
+  it.each([...CONTROL_ROUTES, FOREIGN_ROUTE])(
+    '%s %s does not exist without the test setting',
+    async (method, route) => {
+      const answer = await fetch(plain.url + route, { method });
+      expect(answer.status).toBe(404);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      // the delay was not set: the API answers at once
+      await apiGet(plain, 'get_cities');
+      expect(plain.requests.map((entry) => entry.path)).toContain('get_cities');
+    },
+  );
 
-  it.each(CONTROL_ROUTES)('%s %s refuses a page of another origin and allows none to read it', async (method, route) => {
-    const answer = await fetch(forTests.url + route, { method, headers: { Origin: 'http://evil.example' } });
-    expect(answer.status).toBe(403);
-    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-    const preflight = await fetch(forTests.url + route, {
-      method: 'OPTIONS',
-      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': method },
-    });
-    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
-  });
+  it.each(CONTROL_ROUTES)(
+    '%s %s refuses a page of another origin and allows none to read it',
+    async (method, route) => {
+      const answer = await fetch(forTests.url + route, { method, headers: { Origin: 'http://evil.example' } });
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      const preflight = await fetch(forTests.url + route, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': method },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 
   it('answers a tool (no Origin) and the server’s own pages', async () => {
     forTests.reset();

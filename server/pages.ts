@@ -107,9 +107,7 @@ ${seatMapSvg(deal.id)}
 }
 
 export function offerPage(deal: Deal, origin: string): string {
-  const image = deal.imageCount
-    ? `<img src="${escapeHtml(origin + imagePath(deal.id, 1))}" alt="">`
-    : '';
+  const image = deal.imageCount ? `<img src="${escapeHtml(origin + imagePath(deal.id, 1))}" alt="">` : '';
   const former = isTopPrice(deal) ? '' : ` <s>${escapeHtml(formatPrice(deal.priceOrig))}</s>`;
   const lines = [formatEventDate(deal.eventDate), deal.venueName]
     .filter((line) => line !== '')

@@ -19,9 +19,13 @@ const INDEX_HTML = `<!DOCTYPE html><html lang="bg"><head><meta charset="utf-8" /
 // Shaped like a bundle: many small modules with similar code.
 const BUNDLE = Array.from(
   { length: 400 },
-  (_, i) => `__d(function (g, r, i, a, m, e, d) { "use strict"; var _x${i} = r(d[${i % 7}]); e.default = function Screen${i}(props) { return _x${i}.createElement("div", { id: "s${i}", style: props.style }); }; }, ${i}, [${i + 1}, ${i + 2}]);`,
+  (_, i) =>
+    `__d(function (g, r, i, a, m, e, d) { "use strict"; var _x${i} = r(d[${i % 7}]); e.default = function Screen${i}(props) { return _x${i}.createElement("div", { id: "s${i}", style: props.style }); }; }, ${i}, [${i + 1}, ${i + 2}]);`,
 ).join('\n');
-const MANIFEST = JSON.stringify({ name: 'Театри', icons: Array.from({ length: 12 }, (_, i) => ({ src: `/icon-${i}.png`, sizes: `${i * 16}x${i * 16}` })) });
+const MANIFEST = JSON.stringify({
+  name: 'Театри',
+  icons: Array.from({ length: 12 }, (_, i) => ({ src: `/icon-${i}.png`, sizes: `${i * 16}x${i * 16}` })),
+});
 const ICON = Buffer.concat([PNG_SIGNATURE, Buffer.alloc(600, 7)]);
 
 beforeAll(async () => {
@@ -51,7 +55,7 @@ interface PngChunk {
 
 function pngChunks(file: Buffer): PngChunk[] {
   const chunks: PngChunk[] = [];
-  for (let offset = PNG_SIGNATURE.length; offset < file.length; ) {
+  for (let offset = PNG_SIGNATURE.length; offset < file.length;) {
     const length = file.readUInt32BE(offset);
     const typeAndData = file.subarray(offset + 4, offset + 8 + length);
     chunks.push({
@@ -200,7 +204,11 @@ describe('web build caching and compression', () => {
     ['/manifest.json', 'gzip, br', 'br', 'no-cache', MANIFEST],
     ['/icon.png', 'gzip, br', undefined, 'no-cache', ICON.toString()],
   ])('%s with Accept-Encoding %s: %s, %s', async (address, acceptEncoding, encoding, cacheControl, content) => {
-    const answer = await rawGet(shop.url, address, acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding });
+    const answer = await rawGet(
+      shop.url,
+      address,
+      acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding },
+    );
     expect(answer.status).toBe(200);
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers['cache-control']).toBe(cacheControl);

@@ -29,11 +29,27 @@ const settle = (promise: Promise<unknown>) =>
 
 describe('ApiClient envelope', () => {
   it.each<[string, unknown, object]>([
-    ['code 0 with an error text fails with the text, response ignored', { status: { code: 0, error_string: 'Няма град' }, response: [1] }, { failed: 'Няма град' }],
+    [
+      'code 0 with an error text fails with the text, response ignored',
+      { status: { code: 0, error_string: 'Няма град' }, response: [1] },
+      { failed: 'Няма град' },
+    ],
     ['missing code with an error text fails', { status: { error_string: 'boom' } }, { failed: 'boom' }],
-    ['code false with an error text fails', { status: { code: false, error_string: 'boom' }, response: 1 }, { failed: 'boom' }],
-    ['non-zero code with an error text still delivers the response', { status: { code: 3, error_string: 'warn' }, response: { a: 1 } }, { ok: { a: 1 } }],
-    ['code "0" (a text) is not the number 0', { status: { code: '0', error_string: 'warn' }, response: 'x' }, { ok: 'x' }],
+    [
+      'code false with an error text fails',
+      { status: { code: false, error_string: 'boom' }, response: 1 },
+      { failed: 'boom' },
+    ],
+    [
+      'non-zero code with an error text still delivers the response',
+      { status: { code: 3, error_string: 'warn' }, response: { a: 1 } },
+      { ok: { a: 1 } },
+    ],
+    [
+      'code "0" (a text) is not the number 0',
+      { status: { code: '0', error_string: 'warn' }, response: 'x' },
+      { ok: 'x' },
+    ],
     ['empty error text and no response', { status: { code: 0, error_string: '' } }, { failed: 'unknown error' }],
     ['an empty list is a response', { status: { code: 1, error_string: '' }, response: [] }, { ok: [] }],
     ['an empty record is a response', { status: { code: 1, error_string: '' }, response: {} }, { ok: {} }],

@@ -15,8 +15,17 @@ function memoryStorage(initial: Record<string, string> = {}) {
   return { storage, items, stored: () => JSON.parse(items.get(KEPT_ANSWERS_KEY) ?? 'null') };
 }
 
-const dealAnswer = (id: number) => ({ id, deal_title: `Оферта ${id}`, event_date: '2027-03-05', venue_name: '', url: '' });
-const page = (...ids: number[]) => ({ deals: ids.map((id) => ({ id, deal_title_short: `Оферта ${id}` })), count_all: ids.length });
+const dealAnswer = (id: number) => ({
+  id,
+  deal_title: `Оферта ${id}`,
+  event_date: '2027-03-05',
+  venue_name: '',
+  url: '',
+});
+const page = (...ids: number[]) => ({
+  deals: ids.map((id) => ({ id, deal_title_short: `Оферта ${id}` })),
+  count_all: ids.length,
+});
 const SOFIA_UPCOMING = { city: 1, sort: '', subcat: 0 };
 
 describe('kept answers', () => {
@@ -43,11 +52,14 @@ describe('kept answers', () => {
     await kept.keepDealsPage(SOFIA_UPCOMING, page(1, 2));
     await kept.keepDealsPage({ ...SOFIA_UPCOMING, sort: 'popular' }, page(3));
     expect((await kept.keptDealsPage(SOFIA_UPCOMING))?.deals?.map((deal) => deal.id)).toEqual([1, 2]);
-    expect((await kept.keptDealsPage({ ...SOFIA_UPCOMING, sort: 'popular' }))?.deals?.map((deal) => deal.id)).toEqual([3]);
+    expect((await kept.keptDealsPage({ ...SOFIA_UPCOMING, sort: 'popular' }))?.deals?.map((deal) => deal.id)).toEqual([
+      3,
+    ]);
     expect(await kept.keptDealsPage({ ...SOFIA_UPCOMING, subcat: 12 })).toBeNull();
     expect(await kept.keptDealsPage({ ...SOFIA_UPCOMING, city: 2 })).toBeNull();
 
-    for (let subcat = 1; subcat <= keptLimits.lists + 5; subcat++) await kept.keepDealsPage({ ...SOFIA_UPCOMING, subcat }, page(subcat));
+    for (let subcat = 1; subcat <= keptLimits.lists + 5; subcat++)
+      await kept.keepDealsPage({ ...SOFIA_UPCOMING, subcat }, page(subcat));
     expect(stored().lists).toHaveLength(keptLimits.lists);
   });
 
@@ -57,7 +69,10 @@ describe('kept answers', () => {
     ['a section of the wrong type', '{"deals": {"1": {}}, "lists": []}'],
     ['nothing but null', 'null'],
   ])('drops a stored value that is %s, without failing', async (_name, text) => {
-    const { storage, items } = memoryStorage({ [KEPT_ANSWERS_KEY]: text, 'persist:vilmo-theatres': '{"settings":"{}"}' });
+    const { storage, items } = memoryStorage({
+      [KEPT_ANSWERS_KEY]: text,
+      'persist:vilmo-theatres': '{"settings":"{}"}',
+    });
     const kept = createKeptAnswers(storage);
     expect(await kept.keptDeal(1)).toBeNull();
     expect(await kept.keptCities()).toBeNull();

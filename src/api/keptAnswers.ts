@@ -35,7 +35,8 @@ export type ListKey = { city: number | string; sort: string; subcat: number | st
 
 const empty = (): KeptData => ({ cities: null, lists: [], subcats: [], deals: [] });
 
-const isEntry = (value: unknown): value is Entry => isRecord(value) && typeof value.key === 'string' && 'answer' in value;
+const isEntry = (value: unknown): value is Entry =>
+  isRecord(value) && typeof value.key === 'string' && 'answer' in value;
 
 function readSection(value: unknown, limit: number): Entry[] | null {
   if (value === undefined) return [];

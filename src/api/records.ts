@@ -118,9 +118,7 @@ export function readCityRecords(value: unknown): CityRecord[] {
 export function readSubcategoryRecords(value: unknown): SubcategoryRecord[] {
   return records(value, (item) => {
     const subId = id(item.id);
-    return subId === undefined
-      ? null
-      : { id: subId, subcategory: text(item.subcategory), deals: scalar(item.deals) };
+    return subId === undefined ? null : { id: subId, subcategory: text(item.subcategory), deals: scalar(item.deals) };
   });
 }
 
@@ -131,9 +129,7 @@ export function readDealsPage(value: unknown): DealsPage {
   const deals = value.deals;
   return {
     deals:
-      deals === undefined || deals === null || typeof deals !== 'object'
-        ? null
-        : records(deals, readDealListRecord),
+      deals === undefined || deals === null || typeof deals !== 'object' ? null : records(deals, readDealListRecord),
     count_all: Number.isFinite(count) ? count : 0,
   };
 }

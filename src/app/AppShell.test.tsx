@@ -20,7 +20,12 @@ const shop = useShopServer();
 function renderShell() {
   const store = makeTestStore({ onboarding: { completed: false, closed: true } });
   const view = render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <Provider store={store}>
         <AppShell />
       </Provider>

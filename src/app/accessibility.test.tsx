@@ -34,8 +34,20 @@ type State = { selected?: boolean; checked?: boolean; busy?: boolean; disabled?:
 
 describe('controls by role, name and state', () => {
   it.each<[string, () => ReactElement, string, string | RegExp, State]>([
-    ['selected sort tab', () => <TabBar data={constants.homeScreenTabs} selected="" onChange={noop} />, 'tab', 'Предстоящи', { selected: true }],
-    ['other sort tab', () => <TabBar data={constants.homeScreenTabs} selected="" onChange={noop} />, 'tab', 'Популярни', { selected: false }],
+    [
+      'selected sort tab',
+      () => <TabBar data={constants.homeScreenTabs} selected="" onChange={noop} />,
+      'tab',
+      'Предстоящи',
+      { selected: true },
+    ],
+    [
+      'other sort tab',
+      () => <TabBar data={constants.homeScreenTabs} selected="" onChange={noop} />,
+      'tab',
+      'Популярни',
+      { selected: false },
+    ],
     [
       'chip with a count',
       () => <SubCategoriesTabBar data={[{ id: 11, subcategory: 'Драма', deals: 7 }]} selected={11} onChange={noop} />,
@@ -45,7 +57,9 @@ describe('controls by role, name and state', () => {
     ],
     [
       'chip with one deal',
-      () => <SubCategoriesTabBar data={[{ id: 12, subcategory: 'Мюзикъл', deals: '1' }]} selected={0} onChange={noop} />,
+      () => (
+        <SubCategoriesTabBar data={[{ id: 12, subcategory: 'Мюзикъл', deals: '1' }]} selected={0} onChange={noop} />
+      ),
       'tab',
       'Мюзикъл 1 оферта',
       { selected: false },
@@ -66,7 +80,12 @@ describe('controls by role, name and state', () => {
     ],
     [
       'deal row at top price, without picture, date or venue',
-      () => <DealListItem {...deal({ deal_images: [], event_date: '', venue_name: '', price: 30, price_orig: 30 })} onPress={noop} />,
+      () => (
+        <DealListItem
+          {...deal({ deal_images: [], event_date: '', venue_name: '', price: 30, price_orig: 30 })}
+          onPress={noop}
+        />
+      ),
       'button',
       '„Хъшове“ с 33% отстъпка, Топ цена: 30 лв.',
       {},
@@ -108,7 +127,7 @@ describe('controls by role, name and state', () => {
     expect(screen.getByTestId('deal.gallery.dots', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('names the gallery as the deal\'s pictures and lets the keyboard reach it', () => {
+  it("names the gallery as the deal's pictures and lets the keyboard reach it", () => {
     render(<ImageGallery data={['a.png', 'b.png', 'c.png']} />);
     expect(screen.getByTestId('deal.gallery').props).toMatchObject({
       role: 'region',
@@ -160,7 +179,7 @@ describe('city modal', () => {
   it.each([
     ['with', { heading: 'Заглавие', testIDPrefix: 'w' }],
     ['without', { testIDPrefix: 'w' }],
-  ])('%s a heading closes on the screen reader\'s escape gesture', (_case, options) => {
+  ])("%s a heading closes on the screen reader's escape gesture", (_case, options) => {
     const Modal = withModal(Body, options);
     const handle = navigation();
     render(<Modal navigation={handle} />);

@@ -28,9 +28,7 @@ export const CURTAIN_LEFT_LAYERS: readonly CurtainLayer[] = [
   },
   {
     fill: '#EE4540',
-    d:
-      'M0 181H40C41 244 46 326 62 408C66 430 68 448 66 462C60 472 46 472 38 466' +
-      'C26 470 12 470 0 466Z',
+    d: 'M0 181H40C41 244 46 326 62 408C66 430 68 448 66 462C60 472 46 472 38 466' + 'C26 470 12 470 0 466Z',
   },
   // tie-back band with a tassel on a short cord
   {

@@ -20,8 +20,7 @@ const shade = (d: string, opacity = 0.1): ScenePath => ({ d, fill: BLACK, opacit
 // Outlines drawn twice: once in colour, once more as a translucent black shade on top.
 const LAMP = 'M25.167 113.853L34.147 122.833L24.247 132.733A6.35 6.35 0 0 1 15.267 123.753Z';
 const REAR_LEG = 'M53 150H59L58.5 182H54.5Z';
-const REAR_ARM =
-  'M53.5 113C51 120 49 128 48.5 136C48.3 138.5 51.3 138.8 51.6 136.4C52.5 129 54.5 122 56.5 116Z';
+const REAR_ARM = 'M53.5 113C51 120 49 128 48.5 136C48.3 138.5 51.3 138.8 51.6 136.4C52.5 129 54.5 122 56.5 116Z';
 const SEAT_BACK = 'M222 121C222 115.5 234 115.5 234 121V165H222Z';
 const POT = 'M266 160H290L286.5 184H269.5Z';
 
@@ -170,14 +169,7 @@ export const NotificationsIllustration = memo(function NotificationsIllustration
         transform={`rotate(-3.49 ${SHADOW.x} ${SHADOW.y})`}
         fill="#211F35"
       />
-      <Rect
-        x={CARD.x}
-        y={CARD.y}
-        width={CARD.width}
-        height={CARD.height}
-        rx={CARD.rx}
-        fill={ACCENT}
-      />
+      <Rect x={CARD.x} y={CARD.y} width={CARD.width} height={CARD.height} rx={CARD.rx} fill={ACCENT} />
       <Path d={TAIL_PATH} fill={ACCENT} />
       <Path d={MASKS_PATH} fill="#fff" />
       <Defs>

@@ -225,7 +225,12 @@ describe('the curtains', () => {
     expect(rightGroup.children).toHaveLength(1);
     expect(left).toHaveLength(7);
     expect(layersOf(turnOver)).toEqual(left);
-    for (const point of [[0, 0], [165.168, 0], [40, 300], [100.5, 482.692]] as Point[]) {
+    for (const point of [
+      [0, 0],
+      [165.168, 0],
+      [40, 300],
+      [100.5, 482.692],
+    ] as Point[]) {
       const [x, y] = turned(point);
       expect(x).toBeCloseTo(165.168 - point[0], 6);
       expect(y).toBeCloseTo(point[1], 6);

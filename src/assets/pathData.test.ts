@@ -17,8 +17,16 @@ describe('placePath', () => {
     ['absolute points scale and move', 'M1 2L3 4H5V6', 'M12 24L16 28H20V32'],
     ['relative steps only scale', 'M1 2l3 4h1v1c1 1 2 2 3 3', 'M12 24l6 8h2v2c2 2 4 4 6 6'],
     ['arc radii scale, flags and rotation stay', 'M0 0a1 2 30 0 1 2 0', 'M10 20a2 4 30 0 1 4 0'],
-    ['absolute M L C S Q T', 'M10 20L30 40C1 2 3 4 5 6S7 8 9 10Q1 2 3 4T5 6Z', 'M30 60L70 100C12 24 16 28 20 32S24 36 28 40Q12 24 16 28T20 32Z'],
-    ['relative l c s q t z', 'M10 20l5 -5c1 2 3 4 5 6s1 1 2 2q1 1 2 2t3 3z', 'M30 60l10 -10c2 4 6 8 10 12s2 2 4 4q2 2 4 4t6 6z'],
+    [
+      'absolute M L C S Q T',
+      'M10 20L30 40C1 2 3 4 5 6S7 8 9 10Q1 2 3 4T5 6Z',
+      'M30 60L70 100C12 24 16 28 20 32S24 36 28 40Q12 24 16 28T20 32Z',
+    ],
+    [
+      'relative l c s q t z',
+      'M10 20l5 -5c1 2 3 4 5 6s1 1 2 2q1 1 2 2t3 3z',
+      'M30 60l10 -10c2 4 6 8 10 12s2 2 4 4q2 2 4 4t6 6z',
+    ],
     ['a leading m counts from the origin', 'm10 20l5 0', 'm30 60l10 0'],
     ['a later m is relative', 'M0 0zm10 10', 'M10 20zm20 20'],
     ['implicit linetos after M', 'M0 0 10 10 20 0', 'M10 20L30 40L50 20'],

@@ -2,8 +2,7 @@
 // drawings from one another so the copies can never drift from their source.
 
 export type PathCommandType =
-  | 'M' | 'm' | 'L' | 'l' | 'H' | 'h' | 'V' | 'v' | 'C' | 'c'
-  | 'S' | 's' | 'Q' | 'q' | 'T' | 't' | 'A' | 'a' | 'Z' | 'z';
+  'M' | 'm' | 'L' | 'l' | 'H' | 'h' | 'V' | 'v' | 'C' | 'c' | 'S' | 's' | 'Q' | 'q' | 'T' | 't' | 'A' | 'a' | 'Z' | 'z';
 
 /** One command with its own parameters; implicit repetitions are split into separate commands. */
 export type PathCommand = { type: PathCommandType; values: number[] };

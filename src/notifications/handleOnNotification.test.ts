@@ -32,7 +32,12 @@ describe('handleOnNotification', () => {
       ['track/push/15'],
       ['DealDetails', { id: 15 }],
     ],
-    ['empty open_deal with open_city 3', { click_data: 'open_deal=&open_city=3' }, [], ['Root', { filters: { city: 3 } }]],
+    [
+      'empty open_deal with open_city 3',
+      { click_data: 'open_deal=&open_city=3' },
+      [],
+      ['Root', { filters: { city: 3 } }],
+    ],
     ['only open_subcat 7', { click_data: 'open_subcat=7' }, [], ['Root', { filters: { subcat: 7 } }]],
     ['empty open_city and open_subcat', { click_data: 'open_city=&open_subcat=' }, [], ['Root', { filters: {} }]],
     ['only an empty tracker', { click_data: 'tracker=' }, [''], null],
@@ -50,12 +55,16 @@ describe('handleOnNotification', () => {
   });
 
   it('requests the tracker with the fixed parameters and goes ahead when it fails', async () => {
-    handleOnNotification({ id: 'n2', data: { click_data: `tracker=${encodeURIComponent(`${shop.apiBase}track/a?x=1`)}&open_deal=3` } });
+    handleOnNotification({
+      id: 'n2',
+      data: { click_data: `tracker=${encodeURIComponent(`${shop.apiBase}track/a?x=1`)}&open_deal=3` },
+    });
     await settle(1);
     expect(trackerHits()[0].query).toMatchObject({ x: '1', noSessionStart: '1', noAutoLogin: '1', dontSetAff: '1' });
 
     handleOnNotification({ id: 'n3', data: { click_data: 'tracker=http%3A%2F%2F127.0.0.1%3A1%2Fdown&open_deal=4' } });
-    for (let waited = 0; (console.log as jest.Mock).mock.calls.length === 0 && waited < 2000; waited += 20) await sleep(20);
+    for (let waited = 0; (console.log as jest.Mock).mock.calls.length === 0 && waited < 2000; waited += 20)
+      await sleep(20);
     expect(navigate).toHaveBeenLastCalledWith('DealDetails', { id: 4 });
     expect(console.log).toHaveBeenCalledWith('Notification tracker failed:', expect.anything());
   });

@@ -37,12 +37,65 @@ const UNKNOWN_CITY = 987654;
 
 describe('allowNotifications', () => {
   it.each<[string, Row]>([
-    ['permission held', { permission: [true], token: 'tok-a', userCityId: 3, outcome: { isPermissionsGranted: true, notificationToken: 'tok-a', isSentToServer: true }, registeredCity: '3' }],
-    ['granted on request, no city chosen', { permission: [false, true], token: 'tok-b', userCityId: 0, outcome: { isPermissionsGranted: true, notificationToken: 'tok-b', isSentToServer: true }, registeredCity: '1' }],
-    ['refused', { permission: [false, false], userCityId: 3, outcome: { isPermissionsGranted: false, notificationToken: false, isSentToServer: null }, registeredCity: null }],
-    ['granted but no token', { permission: [true], token: '', userCityId: 3, outcome: { isPermissionsGranted: true, notificationToken: false, isSentToServer: null }, registeredCity: null }],
-    ['server refuses the registration', { permission: [true], token: 'tok-c', userCityId: UNKNOWN_CITY, outcome: { isPermissionsGranted: true, notificationToken: 'tok-c', isSentToServer: false }, registeredCity: null }],
-    ['the permission request raises', { permission: [false], raises: new Error('push service gone'), userCityId: 3, outcome: null, registeredCity: null }],
+    [
+      'permission held',
+      {
+        permission: [true],
+        token: 'tok-a',
+        userCityId: 3,
+        outcome: { isPermissionsGranted: true, notificationToken: 'tok-a', isSentToServer: true },
+        registeredCity: '3',
+      },
+    ],
+    [
+      'granted on request, no city chosen',
+      {
+        permission: [false, true],
+        token: 'tok-b',
+        userCityId: 0,
+        outcome: { isPermissionsGranted: true, notificationToken: 'tok-b', isSentToServer: true },
+        registeredCity: '1',
+      },
+    ],
+    [
+      'refused',
+      {
+        permission: [false, false],
+        userCityId: 3,
+        outcome: { isPermissionsGranted: false, notificationToken: false, isSentToServer: null },
+        registeredCity: null,
+      },
+    ],
+    [
+      'granted but no token',
+      {
+        permission: [true],
+        token: '',
+        userCityId: 3,
+        outcome: { isPermissionsGranted: true, notificationToken: false, isSentToServer: null },
+        registeredCity: null,
+      },
+    ],
+    [
+      'server refuses the registration',
+      {
+        permission: [true],
+        token: 'tok-c',
+        userCityId: UNKNOWN_CITY,
+        outcome: { isPermissionsGranted: true, notificationToken: 'tok-c', isSentToServer: false },
+        registeredCity: null,
+      },
+    ],
+    [
+      'the permission request raises',
+      {
+        permission: [false],
+        raises: new Error('push service gone'),
+        userCityId: 3,
+        outcome: null,
+        registeredCity: null,
+      },
+    ],
   ])('%s', async (_title, row) => {
     const answers = [...row.permission];
     fake.hasPermission.mockImplementation(async () => answers.shift() ?? false);

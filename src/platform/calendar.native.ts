@@ -10,7 +10,10 @@ type CalendarModule = typeof import('expo-calendar/legacy');
 const loadCalendar = async (): Promise<CalendarModule> => require('expo-calendar/legacy');
 
 /** iOS before 17 needs calendar access even for the system's own editor; newer systems and Android need none. */
-export function needsCalendarPermission(os: string = Platform.OS, version: string | number = Platform.Version): boolean {
+export function needsCalendarPermission(
+  os: string = Platform.OS,
+  version: string | number = Platform.Version,
+): boolean {
   return os === 'ios' && Number.parseInt(String(version), 10) < 17;
 }
 

@@ -13,7 +13,13 @@ const requestPermission = Calendar.requestCalendarPermissionsAsync as jest.Mock;
 const createEvent = Calendar.createEventInCalendarAsync as jest.Mock;
 
 const event = dealCalendarEvent(
-  { id: 15, deal_title: 'Хамлет', event_date: '2027-03-05 19:00', venue_name: 'Народен театър', url: 'https://vilmo.bg/oferta/15' },
+  {
+    id: 15,
+    deal_title: 'Хамлет',
+    event_date: '2027-03-05 19:00',
+    venue_name: 'Народен театър',
+    url: 'https://vilmo.bg/oferta/15',
+  },
   'София',
 )!;
 

@@ -66,7 +66,8 @@ describe('the maps address of a venue', () => {
       'Театър „София“',
       'Варна',
       {
-        android: 'geo:0,0?q=%D0%A2%D0%B5%D0%B0%D1%82%D1%8A%D1%80%20%E2%80%9E%D0%A1%D0%BE%D1%84%D0%B8%D1%8F%E2%80%9C%2C%20%D0%92%D0%B0%D1%80%D0%BD%D0%B0',
+        android:
+          'geo:0,0?q=%D0%A2%D0%B5%D0%B0%D1%82%D1%8A%D1%80%20%E2%80%9E%D0%A1%D0%BE%D1%84%D0%B8%D1%8F%E2%80%9C%2C%20%D0%92%D0%B0%D1%80%D0%BD%D0%B0',
         ios: 'https://maps.apple.com/?q=%D0%A2%D0%B5%D0%B0%D1%82%D1%8A%D1%80%20%E2%80%9E%D0%A1%D0%BE%D1%84%D0%B8%D1%8F%E2%80%9C%2C%20%D0%92%D0%B0%D1%80%D0%BD%D0%B0',
         web: 'https://www.openstreetmap.org/search?query=%D0%A2%D0%B5%D0%B0%D1%82%D1%8A%D1%80%20%E2%80%9E%D0%A1%D0%BE%D1%84%D0%B8%D1%8F%E2%80%9C%2C%20%D0%92%D0%B0%D1%80%D0%BD%D0%B0',
       },

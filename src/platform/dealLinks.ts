@@ -24,7 +24,11 @@ function shopPage(url: string): string {
   return safe && /^https?:/i.test(safe) ? safe : '';
 }
 
-const lines = (...parts: string[]) => parts.map((part) => part.trim()).filter(Boolean).join('\n');
+const lines = (...parts: string[]) =>
+  parts
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join('\n');
 
 /** The app's own address of a deal on the web. */
 export function dealAppUrl(origin: string, id: number | string): string {

@@ -18,7 +18,10 @@ const text = (value: unknown): string =>
 
 function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const part = () => Math.floor(Math.random() * 0x100000000).toString(16).padStart(8, '0');
+  const part = () =>
+    Math.floor(Math.random() * 0x100000000)
+      .toString(16)
+      .padStart(8, '0');
   return `${part()}-${part()}-${part()}-${part()}`;
 }
 

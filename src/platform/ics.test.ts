@@ -74,10 +74,7 @@ const cases: [string, CalendarDeal, string, Expected][] = [
     deal({ deal_title: 'Ромео, Жулиета; и \\ „ние“\r\nвтори ред', venue_name: 'Зала 1; сцена, горе' }),
     'Пловдив',
     {
-      lines: [
-        'SUMMARY:Ромео\\, Жулиета\\; и \\\\ „ние“\\nвтори ред',
-        'LOCATION:Зала 1\\; сцена\\, горе\\, Пловдив',
-      ],
+      lines: ['SUMMARY:Ромео\\, Жулиета\\; и \\\\ „ние“\\nвтори ред', 'LOCATION:Зала 1\\; сцена\\, горе\\, Пловдив'],
       summary: 'Ромео, Жулиета; и \\ „ние“\nвтори ред',
       location: 'Зала 1; сцена, горе, Пловдив',
       url: 'https://vilmo.bg/oferta/15',

@@ -60,7 +60,10 @@ export const push: PushService = {
   async dismissNotification(id) {
     const api = await notifications();
     // Both steps, even when the first one fails.
-    const results = await Promise.allSettled([api.dismissNotificationAsync(id), api.cancelScheduledNotificationAsync(id)]);
+    const results = await Promise.allSettled([
+      api.dismissNotificationAsync(id),
+      api.cancelScheduledNotificationAsync(id),
+    ]);
     const failed = results.find((result): result is PromiseRejectedResult => result.status === 'rejected');
     if (failed) throw failed.reason;
   },

@@ -38,7 +38,12 @@ describe('web push adapter', () => {
     ['no Notification API', undefined, false, false],
     ['permission granted', { permission: 'granted', requestPermission: async () => 'granted' }, true, true],
     ['permission denied', { permission: 'denied', requestPermission: async () => 'denied' }, false, false],
-    ['asked by callback only', { permission: 'default', requestPermission: (done: (answer: string) => void) => done('granted') }, false, true],
+    [
+      'asked by callback only',
+      { permission: 'default', requestPermission: (done: (answer: string) => void) => done('granted') },
+      false,
+      true,
+    ],
   ])('permission: %s', async (_title, api, held, requested) => {
     scope.Notification = api;
     await expect(push.hasPermission()).resolves.toBe(held);

@@ -40,7 +40,11 @@ export const push: PushService = {
     if (query.has('click_data')) {
       query.delete('click_data');
       const rest = query.toString();
-      window.history?.replaceState?.(window.history.state, '', `${window.location.pathname}${rest ? `?${rest}` : ''}${window.location.hash}`);
+      window.history?.replaceState?.(
+        window.history.state,
+        '',
+        `${window.location.pathname}${rest ? `?${rest}` : ''}${window.location.hash}`,
+      );
     }
     return { notification: { id: `url:${clickData}`, data: { click_data: clickData } }, source: 'address' };
   },

@@ -3,7 +3,8 @@ import { Platform, Share } from 'react-native';
 import { sharePayload } from './dealLinks';
 import type { CanShareDeal, ShareDeal } from './share';
 
-export const canShareDeal: CanShareDeal = (deal) => sharePayload(deal, Platform.OS === 'ios' ? 'ios' : 'android') !== null;
+export const canShareDeal: CanShareDeal = (deal) =>
+  sharePayload(deal, Platform.OS === 'ios' ? 'ios' : 'android') !== null;
 
 /** The system share sheet with the deal's title, date and shop page. */
 export const shareDeal: ShareDeal = async (deal) => {

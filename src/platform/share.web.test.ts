@@ -25,7 +25,10 @@ beforeEach(() => {
   setString.mockReset().mockResolvedValue(true);
 });
 afterAll(() => {
-  for (const [name, descriptor] of [['navigator', realNavigator], ['window', realWindow]] as const) {
+  for (const [name, descriptor] of [
+    ['navigator', realNavigator],
+    ['window', realWindow],
+  ] as const) {
     if (descriptor) Object.defineProperty(globalThis, name, descriptor);
     else delete (globalThis as Record<string, unknown>)[name];
   }

@@ -18,7 +18,11 @@ export const shareDeal: ShareDeal = async (deal) => {
   const payload = sharePayload(deal, 'web', appUrlOf(deal));
   if (!payload) return 'none';
   const data: ShareData = { title: payload.title, text: payload.message, url: payload.url };
-  if (typeof navigator !== 'undefined' && typeof navigator.share === 'function' && (!navigator.canShare || navigator.canShare(data))) {
+  if (
+    typeof navigator !== 'undefined' &&
+    typeof navigator.share === 'function' &&
+    (!navigator.canShare || navigator.canShare(data))
+  ) {
     try {
       await navigator.share(data);
       return 'shared';

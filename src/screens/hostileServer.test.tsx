@@ -46,7 +46,8 @@ function renderHome() {
   );
 }
 
-const idle = () => waitFor(() => expect(screen.getByTestId('home.list')).toHaveProp('aria-busy', false), { timeout: 3000 });
+const idle = () =>
+  waitFor(() => expect(screen.getByTestId('home.list')).toHaveProp('aria-busy', false), { timeout: 3000 });
 
 describe('the home list against a misbehaving server', () => {
   it.each<[string, HostileReply]>([
@@ -79,7 +80,9 @@ describe('the home list against a misbehaving server', () => {
   });
 
   it('opens a deal whose id came as a text by its number', async () => {
-    server.answer('get_deals', { body: envelope({ count_all: '1', deals: [{ id: '4', deal_title_short: 'Хамлет' }] }) });
+    server.answer('get_deals', {
+      body: envelope({ count_all: '1', deals: [{ id: '4', deal_title_short: 'Хамлет' }] }),
+    });
     renderHome();
     fireEvent.press(await screen.findByText('Хамлет'));
     expect(await screen.findByTestId('probe.deal')).toHaveTextContent('deal 4');
@@ -114,7 +117,12 @@ describe('choosing a city from answers with odd ids', () => {
   });
 
   it('stores a city picked from a list with text ids as its number, and marks it chosen', async () => {
-    server.answer('get_cities', { body: envelope([{ id: '1', city: 'София', deals: '3' }, { id: '2', city: 'Пловдив', deals: 2 }]) });
+    server.answer('get_cities', {
+      body: envelope([
+        { id: '1', city: 'София', deals: '3' },
+        { id: '2', city: 'Пловдив', deals: 2 },
+      ]),
+    });
     const { store } = renderInStack([
       { name: 'Chooser', component: CityChooserPage as never },
       { name: 'CitySelectModal', component: CitySelectModal as never },

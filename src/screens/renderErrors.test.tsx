@@ -32,7 +32,8 @@ beforeEach(() => {
 });
 afterEach(() => logged.mockRestore());
 
-const loggedNames = () => logged.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('render failed'));
+const loggedNames = () =>
+  logged.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('render failed'));
 
 describe('a render error in a screen', () => {
   it('shows the deal screen’s failure under the back control; trying again draws the deal', async () => {

@@ -53,7 +53,11 @@ describe('persisted store', () => {
     expect(state.onboarding).toEqual({ completed: false, closed: true });
     expect(state.userPosition.coords).toMatchObject({ latitude: 43.2, longitude: 27.9 });
     expect(state.userPosition.timestamp).toBe(77);
-    expect(state.notifications).toMatchObject({ isPermissionsGranted: true, notificationToken: 'tok', isSentToServer: true });
+    expect(state.notifications).toMatchObject({
+      isPermissionsGranted: true,
+      notificationToken: 'tok',
+      isSentToServer: true,
+    });
     expect(state.network.isConnected).toBe(true);
     expect(state.cities).toEqual([]);
     expect(Object.keys(JSON.parse(storage.data[KEY])).sort()).toEqual([

@@ -34,7 +34,14 @@ describe('createReducer', () => {
 describe('the state tree', () => {
   it('has the six slices in order with their initial values', () => {
     const state = fresh();
-    expect(Object.keys(state)).toEqual(['settings', 'network', 'onboarding', 'cities', 'userPosition', 'notifications']);
+    expect(Object.keys(state)).toEqual([
+      'settings',
+      'network',
+      'onboarding',
+      'cities',
+      'userPosition',
+      'notifications',
+    ]);
     expect(state.settings).toEqual({ userCityId: 1 });
     expect(state.network).toEqual({ isConnected: true, effectiveType: '4g', type: 'cellular' });
     expect(state.onboarding).toEqual({ completed: false, closed: false });
@@ -82,9 +89,21 @@ describe('network', () => {
 
 describe('plain creators', () => {
   it.each<[string, Action, Action]>([
-    ['setOnboardingComplete()', ActionCreators.setOnboardingComplete(), { type: types.SET_ONBOARDING_COMPLETE, status: true }],
-    ['setOnboardingClosed()', ActionCreators.setOnboardingClosed(), { type: types.SET_ONBOARDING_CLOSED, status: true }],
-    ['setOnboardingClosed(false)', ActionCreators.setOnboardingClosed(false), { type: types.SET_ONBOARDING_CLOSED, status: false }],
+    [
+      'setOnboardingComplete()',
+      ActionCreators.setOnboardingComplete(),
+      { type: types.SET_ONBOARDING_COMPLETE, status: true },
+    ],
+    [
+      'setOnboardingClosed()',
+      ActionCreators.setOnboardingClosed(),
+      { type: types.SET_ONBOARDING_CLOSED, status: true },
+    ],
+    [
+      'setOnboardingClosed(false)',
+      ActionCreators.setOnboardingClosed(false),
+      { type: types.SET_ONBOARDING_CLOSED, status: false },
+    ],
     ['setCities()', ActionCreators.setCities(), { type: types.SET_CITIES, cities: [] }],
     [
       'setUserPosition(coords, timestamp)',
@@ -127,7 +146,14 @@ describe('userPosition', () => {
   it('a fix keeps exactly the six coordinates and clears a recorded error', () => {
     const failed = userPosition(undefined, failure);
     const state = userPosition(failed, fix);
-    expect(state.coords).toEqual({ speed: 0, heading: null, accuracy: 5, altitude: null, longitude: 23.3, latitude: 42.7 });
+    expect(state.coords).toEqual({
+      speed: 0,
+      heading: null,
+      accuracy: 5,
+      altitude: null,
+      longitude: 23.3,
+      latitude: 42.7,
+    });
     expect(state.timestamp).toBe(1000);
     expect(state.error).toEqual(initialUserPosition.error);
   });
@@ -167,12 +193,21 @@ describe('notifications', () => {
       type: types.SET_NOTIFICATION_DATA,
       payload: { isPermissionsGranted: true, notificationToken: 'tok', isSentToServer: true },
     });
-    expect(granted).toMatchObject({ isPermissionsGranted: true, notificationToken: 'tok', lastUpdateTime: 1_700_000_000 });
+    expect(granted).toMatchObject({
+      isPermissionsGranted: true,
+      notificationToken: 'tok',
+      lastUpdateTime: 1_700_000_000,
+    });
 
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_001);
     const refused = notifications(granted, {
       type: types.SET_NOTIFICATION_DATA,
-      payload: { isPermissionsGranted: false, notificationToken: false, isSentToServer: null, lastUpdateTime: 5 } as never,
+      payload: {
+        isPermissionsGranted: false,
+        notificationToken: false,
+        isSentToServer: null,
+        lastUpdateTime: 5,
+      } as never,
     });
     expect(refused).toEqual({
       isLoading: false,

@@ -50,13 +50,13 @@ export async function renderDetails(
   const navigation = createRef<DetailsNavigation>();
   const utils = render(
     <Provider store={store}>
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
-        <Stack.Screen name="Root" component={FirstScreen} initialParams={{ headerTitle: FIRST_TITLE } as never} />
-        <Stack.Screen name="DealDetails" component={DealDetailsScreen} getId={({ params }) => String(params?.id)} />
-        <Stack.Screen name="WebViewer" component={WebViewerScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName="Root" screenOptions={screenOptions}>
+          <Stack.Screen name="Root" component={FirstScreen} initialParams={{ headerTitle: FIRST_TITLE } as never} />
+          <Stack.Screen name="DealDetails" component={DealDetailsScreen} getId={({ params }) => String(params?.id)} />
+          <Stack.Screen name="WebViewer" component={WebViewerScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
     </Provider>,
   );
   // Any value, so tests can hand the screen ids that no opener would give.

@@ -22,4 +22,3 @@ export default function CityPickerButton() {
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
   return <CityPickerButtonView navigation={navigation} />;
 }
-

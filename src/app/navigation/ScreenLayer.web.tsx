@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenLayerProps } from './ScreenLayer';
 
-const FOCUSABLE =
-  'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 function focusables(root: HTMLElement): HTMLElement[] {

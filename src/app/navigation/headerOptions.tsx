@@ -51,11 +51,7 @@ const titleContainerStyle = {
 };
 
 /** The shared header bar of the inner stack, from each screen's own route. */
-export function mainHeaderOptions({
-  route,
-}: {
-  route: { name: string; params?: object };
-}): StackNavigationOptions {
+export function mainHeaderOptions({ route }: { route: { name: string; params?: object } }): StackNavigationOptions {
   const headerTitle = (route.params as { headerTitle?: unknown } | undefined)?.headerTitle;
   // The deal's own title is the level-1 heading of its screen; the bar repeats it.
   const titleLevel = (route.name as MainRouteName) === 'DealDetails' ? 2 : 1;

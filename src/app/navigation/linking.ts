@@ -55,7 +55,14 @@ export function pathFromState(state: AnyState): string {
     const id = idOf(route);
     if (route.name === 'DealDetails' && id !== null) return `/deal/${id}`;
     if (route.name === 'WebViewer') {
-      const dealId = id ?? idOf(routes.slice(0, i).reverse().find((below) => below.name === 'DealDetails'));
+      const dealId =
+        id ??
+        idOf(
+          routes
+            .slice(0, i)
+            .reverse()
+            .find((below) => below.name === 'DealDetails'),
+        );
       if (dealId !== null) return `/deal/${dealId}/seats`;
     }
   }

@@ -37,8 +37,17 @@ describe('header title rule and right button', () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValueOnce(1);
     const options = mainHeaderOptions({ route: { name } });
     expect(Boolean(options.headerRight)).toBe(hasButton);
-    expect(options.headerStyle).toMatchObject({ backgroundColor: theme.colors.baseLight, height: theme.sizes.header, elevation: 0, shadowOpacity: 0 });
-    expect(options).toMatchObject({ headerBackButtonDisplayMode: 'minimal', headerTintColor: theme.colors.white, headerShadowVisible: false });
+    expect(options.headerStyle).toMatchObject({
+      backgroundColor: theme.colors.baseLight,
+      height: theme.sizes.header,
+      elevation: 0,
+      shadowOpacity: 0,
+    });
+    expect(options).toMatchObject({
+      headerBackButtonDisplayMode: 'minimal',
+      headerTintColor: theme.colors.white,
+      headerShadowVisible: false,
+    });
   });
 
   it.each([
@@ -63,7 +72,11 @@ describe('NavigationService', () => {
     return (
       <Inner.Navigator>
         <Inner.Screen name="Root" component={Show} />
-        <Inner.Screen name="DealDetails" component={Show} getId={({ params }) => String((params as { id?: unknown })?.id)} />
+        <Inner.Screen
+          name="DealDetails"
+          component={Show}
+          getId={({ params }) => String((params as { id?: unknown })?.id)}
+        />
         <Inner.Screen name="WebViewer" component={Show} />
       </Inner.Navigator>
     );

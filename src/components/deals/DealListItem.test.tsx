@@ -48,21 +48,18 @@ describe('DateLabel', () => {
     '2026-01-05T18:30:00.',
     '2026-01-05T18:30:00+2:00',
     '2026-01-05T18:30:00 GMT',
-  ])(
-    'draws nothing for %p',
-    (date) => {
-      const { toJSON } = render(<DateLabel date={date} />);
-      expect(toJSON()).toBeNull();
-    },
-  );
+  ])('draws nothing for %p', (date) => {
+    const { toJSON } = render(<DateLabel date={date} />);
+    expect(toJSON()).toBeNull();
+  });
 
   it.each(['2026-03-05 23:45:10', '2026-03-05T23:45:10.250Z', '2026-03-05T23:45:10-11:00'])(
     'builds %s from its own calendar fields and clock time, not from the engine’s reading of the text',
     (text) => {
       const date = parseLocalDate(text);
-      expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-        2026, 2, 5, 23, 45,
-      ]);
+      expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
+        [2026, 2, 5, 23, 45],
+      );
     },
   );
 
@@ -116,14 +113,48 @@ describe('PriceLabel without a price', () => {
 });
 
 describe('DealListItem', () => {
-  it.each<[string, Partial<DealListRecord>, { image: boolean; eventTitle: boolean; date: string | null; venue: boolean; price: string }]>([
-    ['everything', {}, { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
-    ['no images: no image block and no event title', { deal_images: [] }, { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
-    ['images absent', { deal_images: undefined }, { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
-    ['no event title under the image', { event_title: '' }, { image: true, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
-    ['no date', { event_date: '' }, { image: true, eventTitle: true, date: null, venue: true, price: 'Цена: 20 лв. 25 лв.' }],
-    ['no venue, top price', { venue_name: '', price: 25, price_orig: 25 }, { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: false, price: 'Топ цена: 25 лв.' }],
-    ['Tuesday 12 January', { event_date: '2027-01-12 20:00:00' }, { image: true, eventTitle: true, date: '12 ЯНУАРИ (вт)', venue: true, price: 'Цена: 20 лв. 25 лв.' }],
+  it.each<
+    [
+      string,
+      Partial<DealListRecord>,
+      { image: boolean; eventTitle: boolean; date: string | null; venue: boolean; price: string },
+    ]
+  >([
+    [
+      'everything',
+      {},
+      { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+    ],
+    [
+      'no images: no image block and no event title',
+      { deal_images: [] },
+      { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+    ],
+    [
+      'images absent',
+      { deal_images: undefined },
+      { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+    ],
+    [
+      'no event title under the image',
+      { event_title: '' },
+      { image: true, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+    ],
+    [
+      'no date',
+      { event_date: '' },
+      { image: true, eventTitle: true, date: null, venue: true, price: 'Цена: 20 лв. 25 лв.' },
+    ],
+    [
+      'no venue, top price',
+      { venue_name: '', price: 25, price_orig: 25 },
+      { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: false, price: 'Топ цена: 25 лв.' },
+    ],
+    [
+      'Tuesday 12 January',
+      { event_date: '2027-01-12 20:00:00' },
+      { image: true, eventTitle: true, date: '12 ЯНУАРИ (вт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+    ],
   ])('%s', (_case, overrides, expected) => {
     const record = deal(overrides);
     render(<DealListItem {...record} onPress={() => undefined} />);

@@ -32,7 +32,13 @@ export function dealRowName({
   price_orig: priceOrigin,
 }: DealListRecord): string {
   const hasImage = !!images && images.length > 0;
-  return [hasImage ? eventTitle : '', eventDate ? spokenDate(eventDate) : '', title, venueName, spokenPrice(price, priceOrigin)]
+  return [
+    hasImage ? eventTitle : '',
+    eventDate ? spokenDate(eventDate) : '',
+    title,
+    venueName,
+    spokenPrice(price, priceOrigin),
+  ]
     .filter(Boolean)
     .join(', ');
 }

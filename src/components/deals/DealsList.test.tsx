@@ -43,27 +43,32 @@ describe('DealsList', () => {
   it.each([
     [true, 'placeholder', 'empty'],
     [false, 'empty', 'placeholder'],
-  ] as const)('with no rows and isLoading %p shows the %s view, header and footer still drawn', (isLoading, shown, hidden) => {
-    render(
-      <DealsList
-        data={[]}
-        isLoading={isLoading}
-        headerComponent={<Text>Заглавие</Text>}
-        footerComponent={<Text>Край</Text>}
-        onDealPress={noop}
-        onEndReached={noop}
-        testIDPrefix="t"
-      />,
-    );
-    expect(screen.getByTestId(`t.${shown}`)).toBeTruthy();
-    expect(screen.queryByTestId(`t.${hidden}`)).toBeNull();
-    expect(screen.getByText('Заглавие')).toBeTruthy();
-    expect(screen.getByText('Край')).toBeTruthy();
-    expect(screen.getByTestId('t.list')).toHaveProp('aria-busy', isLoading);
-  });
+  ] as const)(
+    'with no rows and isLoading %p shows the %s view, header and footer still drawn',
+    (isLoading, shown, hidden) => {
+      render(
+        <DealsList
+          data={[]}
+          isLoading={isLoading}
+          headerComponent={<Text>Заглавие</Text>}
+          footerComponent={<Text>Край</Text>}
+          onDealPress={noop}
+          onEndReached={noop}
+          testIDPrefix="t"
+        />,
+      );
+      expect(screen.getByTestId(`t.${shown}`)).toBeTruthy();
+      expect(screen.queryByTestId(`t.${hidden}`)).toBeNull();
+      expect(screen.getByText('Заглавие')).toBeTruthy();
+      expect(screen.getByText('Край')).toBeTruthy();
+      expect(screen.getByTestId('t.list')).toHaveProp('aria-busy', isLoading);
+    },
+  );
 
   it('draws five skeleton rows fading out, and the empty message in faded normal type', () => {
-    const { rerender } = render(<DealsList data={[]} isLoading onDealPress={noop} onEndReached={noop} testIDPrefix="t" />);
+    const { rerender } = render(
+      <DealsList data={[]} isLoading onDealPress={noop} onEndReached={noop} testIDPrefix="t" />,
+    );
     const rows = screen.getAllByTestId('t.placeholder.row');
     expect(rows.map((row) => StyleSheet.flatten(row.props.style).opacity)).toEqual([1, 0.7, 0.5, 0.4, 0.2]);
     rerender(<DealsList data={[]} isLoading={false} onDealPress={noop} onEndReached={noop} testIDPrefix="t" />);
@@ -92,13 +97,21 @@ describe('DealsList', () => {
 
     const onDealPress = jest.fn();
     rerender(
-      <DealsList data={[...first, ...page(11)]} isLoading onDealPress={onDealPress} onEndReached={noop} testIDPrefix="t" />,
+      <DealsList
+        data={[...first, ...page(11)]}
+        isLoading
+        onDealPress={onDealPress}
+        onEndReached={noop}
+        testIDPrefix="t"
+      />,
     );
     expect(first.map((item) => rendersOf(item.id as number))).toEqual(Array(10).fill(1));
 
     // a row whose record changes does redraw
     const changed = [deal(1, { deal_title_short: 'Нова' }), ...first.slice(1)];
-    rerender(<DealsList data={changed} isLoading={false} onDealPress={onDealPress} onEndReached={noop} testIDPrefix="t" />);
+    rerender(
+      <DealsList data={changed} isLoading={false} onDealPress={onDealPress} onEndReached={noop} testIDPrefix="t" />,
+    );
     expect(rendersOf(1)).toBe(2);
     expect(rendersOf(2)).toBe(1);
 

@@ -1,4 +1,12 @@
-import React, { forwardRef, memo, useCallback, useImperativeHandle, useLayoutEffect, useRef, type ReactElement } from 'react';
+import React, {
+  forwardRef,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type ReactElement,
+} from 'react';
 import { FlatList, Platform, StyleSheet, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { DealListRecord, Id } from '../../api/records';
@@ -71,7 +79,9 @@ const DealsListView = forwardRef<DealsListHandle, DealsListProps>(function Deals
   }, []);
 
   const renderItem = useCallback<ListRenderItem<DealListRecord>>(
-    ({ item }) => <DealListItem {...item} onPress={pressHandlerFor(item.id)} testID={`${testIDPrefix}.deal.${item.id}`} />,
+    ({ item }) => (
+      <DealListItem {...item} onPress={pressHandlerFor(item.id)} testID={`${testIDPrefix}.deal.${item.id}`} />
+    ),
     [pressHandlerFor, testIDPrefix],
   );
 

@@ -15,7 +15,6 @@ export type FailureStateProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-
 /** "Моля, опитайте по-късно!" and a button to try again. */
 export const FailureState = memo(function FailureState({ onRetry, tone = 'dark', testID, style }: FailureStateProps) {
   return (

@@ -1,7 +1,10 @@
 import { useContext, useEffect, useRef } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
-type NetworkStore = { getState(): { network?: { isConnected?: boolean } }; subscribe(listener: () => void): () => void };
+type NetworkStore = {
+  getState(): { network?: { isConnected?: boolean } };
+  subscribe(listener: () => void): () => void;
+};
 
 /**
  * Calls `onReconnect` each time the store's network slice goes from offline to

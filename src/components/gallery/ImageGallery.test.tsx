@@ -16,7 +16,9 @@ const images = (count: number) => Array.from({ length: count }, (_, i) => `http:
 /** The colour of every dot, left to right. */
 function dotColours(count: number) {
   return Array.from({ length: count }, (_, i) => {
-    const { color, fontSize } = StyleSheet.flatten(screen.getByTestId(`deal.gallery.dot.${i}`, { includeHiddenElements: true }).props.style);
+    const { color, fontSize } = StyleSheet.flatten(
+      screen.getByTestId(`deal.gallery.dot.${i}`, { includeHiddenElements: true }).props.style,
+    );
     expect(fontSize).toBe(theme.sizes.point);
     return color;
   });

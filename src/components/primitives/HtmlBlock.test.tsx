@@ -10,7 +10,9 @@ import { HtmlBlock } from './HtmlBlock';
 jest.mock('../../platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
 
 function layout(height: number) {
-  fireEvent(screen.getByTestId('html.content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  fireEvent(screen.getByTestId('html.content'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+  });
 }
 
 function clip() {
@@ -81,7 +83,10 @@ describe('HtmlBlock', () => {
   it('draws anchors in the link colour without underline and opens their address outside the app', () => {
     render(<HtmlBlock contentString={'Билети: <a href="https://example.com/tickets">тук</a>'} />);
     const anchor = screen.getByText('тук');
-    expect(StyleSheet.flatten(anchor.props.style)).toMatchObject({ color: theme.colors.tertiary, textDecorationLine: 'none' });
+    expect(StyleSheet.flatten(anchor.props.style)).toMatchObject({
+      color: theme.colors.tertiary,
+      textDecorationLine: 'none',
+    });
 
     fireEvent.press(anchor);
     expect(openExternalUrl).toHaveBeenCalledWith('https://example.com/tickets');
@@ -90,7 +95,9 @@ describe('HtmlBlock', () => {
   it('draws its text as faded body text', () => {
     render(<HtmlBlock contentString="body" />);
     const texts = screen.UNSAFE_getAllByType(Text).map((t) => StyleSheet.flatten(t.props.style));
-    expect(texts).toContainEqual(expect.objectContaining({ color: theme.colors.whiteFaded7, fontSize: theme.sizes.font }));
+    expect(texts).toContainEqual(
+      expect.objectContaining({ color: theme.colors.whiteFaded7, fontSize: theme.sizes.font }),
+    );
   });
 });
 
@@ -108,7 +115,9 @@ describe('HtmlBlock with hostile markup', () => {
     render(<HtmlBlock contentString="<p>широко</p>" />);
     // Before the first measure: the window less the column padding.
     expect(screen.UNSAFE_getByType(RenderHTML).props.contentWidth).toBeLessThan(750);
-    fireEvent(screen.getByTestId('html.content'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 50 } } });
+    fireEvent(screen.getByTestId('html.content'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 50 } },
+    });
     expect(screen.UNSAFE_getByType(RenderHTML).props.contentWidth).toBe(310);
   });
 });

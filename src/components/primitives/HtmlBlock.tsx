@@ -78,7 +78,10 @@ export function HtmlBlock({ contentString, maxHeight: maxHeightInput }: HtmlBloc
     setHeight(undefined);
   }, []);
 
-  const clipStyle = useMemo(() => (height === undefined ? undefined : { height, overflow: 'hidden' as const }), [height]);
+  const clipStyle = useMemo(
+    () => (height === undefined ? undefined : { height, overflow: 'hidden' as const }),
+    [height],
+  );
 
   if (!contentString) return null;
 

@@ -1,12 +1,5 @@
 import React, { useCallback } from 'react';
-import {
-  StyleSheet,
-  Text,
-  type PressableProps,
-  type StyleProp,
-  type TextProps,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, Text, type PressableProps, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { globalStyles } from '../../config/globalStyles';
 import { PressableArea } from './PressableArea';

@@ -7,7 +7,9 @@ const LINE = 20;
 const TEXT = 'Дълго описание на представлението';
 
 function layout(testID: string, height: number) {
-  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+  fireEvent(screen.getByTestId(testID, { includeHiddenElements: true }), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height } },
+  });
 }
 
 // The clamped text reports its cut height, the invisible copy the whole text's height.

@@ -33,8 +33,7 @@ export function ReadMore({ children, numberOfLines = DEFAULT_LINES, style, testI
   }, []);
   const handleExpand = useCallback(() => setExpanded(true), []);
 
-  const cut =
-    limited && clampedHeight !== null && fullHeight !== null && fullHeight - clampedHeight > HEIGHT_TOLERANCE;
+  const cut = limited && clampedHeight !== null && fullHeight !== null && fullHeight - clampedHeight > HEIGHT_TOLERANCE;
 
   return (
     <View>

@@ -14,8 +14,19 @@ function styleOf(testID: string) {
 const drawnStyle = () => StyleSheet.flatten((screen.queryByTestId('s') ?? screen.getByText('Връзка')).props.style);
 
 // The looks the primitives promise, in the theme's terms.
-const paragraphLook = { fontSize: sizes.font, lineHeight: sizes.lineHeight, color: colors.white, paddingBottom: sizes.point };
-const headingLook = { ...paragraphLook, fontSize: sizes.h1, fontWeight: 'bold', lineHeight: sizes.h1, paddingBottom: sizes.base };
+const paragraphLook = {
+  fontSize: sizes.font,
+  lineHeight: sizes.lineHeight,
+  color: colors.white,
+  paddingBottom: sizes.point,
+};
+const headingLook = {
+  ...paragraphLook,
+  fontSize: sizes.h1,
+  fontWeight: 'bold',
+  lineHeight: sizes.h1,
+  paddingBottom: sizes.base,
+};
 const labelLook = { fontSize: sizes.font, lineHeight: sizes.lineHeight, color: colors.white };
 const linkLook = { fontSize: sizes.font, lineHeight: sizes.lineHeight, color: colors.tertiary };
 const screenLook = { flex: 1, backgroundColor: colors.base };
@@ -26,9 +37,33 @@ type StyleCase = [name: string, draw: (style?: object) => React.ReactElement, lo
 
 // Each primitive; the element that carries its style has testID "s" or, for the link, its text.
 const STYLE_CASES: StyleCase[] = [
-  ['Paragraph', (style) => <Paragraph testID="s" style={style}>Текст</Paragraph>, paragraphLook],
-  ['Heading', (style) => <Heading testID="s" style={style}>Заглавие</Heading>, headingLook],
-  ['Label', (style) => <Label testID="s" style={style}>Етикет</Label>, labelLook],
+  [
+    'Paragraph',
+    (style) => (
+      <Paragraph testID="s" style={style}>
+        Текст
+      </Paragraph>
+    ),
+    paragraphLook,
+  ],
+  [
+    'Heading',
+    (style) => (
+      <Heading testID="s" style={style}>
+        Заглавие
+      </Heading>
+    ),
+    headingLook,
+  ],
+  [
+    'Label',
+    (style) => (
+      <Label testID="s" style={style}>
+        Етикет
+      </Label>
+    ),
+    labelLook,
+  ],
   // the link's press area takes no style of the caller's: the text does
   ['Link', (style) => <Link style={style}>Връзка</Link>, linkLook],
   ['Screen', (style) => <Screen testID="s" style={style} />, screenLook],

@@ -15,7 +15,13 @@ export type TabBarItemProps = {
 };
 
 /** A sort tab: its text over a 4-point mark that shows when selected. */
-export const TabBarItem = memo(function TabBarItem({ selected, onPress, text, accessibilityLabel, testID }: TabBarItemProps) {
+export const TabBarItem = memo(function TabBarItem({
+  selected,
+  onPress,
+  text,
+  accessibilityLabel,
+  testID,
+}: TabBarItemProps) {
   return (
     <PressableArea
       onPress={onPress}

@@ -61,13 +61,29 @@ describe('SubCategoriesTabBar', () => {
     render(<SubCategoriesTabBar data={subcategories} selected={11} onChange={() => undefined} testIDPrefix="s" />);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.testID)).toEqual(['s.0', 's.11', 's.16', 's.14']);
     const labels = (id: number) =>
-      screen.getByTestId(`s.${id}`).findAll((node) => (node.type as unknown) === 'Text').map((node) => node.props.children);
+      screen
+        .getByTestId(`s.${id}`)
+        .findAll((node) => (node.type as unknown) === 'Text')
+        .map((node) => node.props.children);
     expect([0, 11, 16, 14].map(labels)).toEqual([['ВСИЧКИ'], ['ДРАМА', 7], ['СТЕНДЪП'], ['ОПЕРА И БАЛЕТ', '5']]);
     expect(screen.getByRole('tab', { selected: true })).toBe(screen.getByTestId('s.11'));
-    expect(flat(screen.getByText('ДРАМА').props.style)).toMatchObject({ fontSize: theme.sizes.font, color: colors.accentLight });
-    expect(flat(screen.getByText('ВСИЧКИ').props.style)).toMatchObject({ fontSize: theme.sizes.font, color: colors.whiteFaded7 });
-    expect(flat(screen.getByTestId('s.11').props.style)).toMatchObject({ borderBottomWidth: 2, borderBottomColor: colors.accentLight });
-    expect(flat(screen.getByText('7').props.style)).toMatchObject({ fontSize: theme.sizes.fontSmaller - 1, lineHeight: theme.sizes.base, color: colors.whiteFaded7 });
+    expect(flat(screen.getByText('ДРАМА').props.style)).toMatchObject({
+      fontSize: theme.sizes.font,
+      color: colors.accentLight,
+    });
+    expect(flat(screen.getByText('ВСИЧКИ').props.style)).toMatchObject({
+      fontSize: theme.sizes.font,
+      color: colors.whiteFaded7,
+    });
+    expect(flat(screen.getByTestId('s.11').props.style)).toMatchObject({
+      borderBottomWidth: 2,
+      borderBottomColor: colors.accentLight,
+    });
+    expect(flat(screen.getByText('7').props.style)).toMatchObject({
+      fontSize: theme.sizes.fontSmaller - 1,
+      lineHeight: theme.sizes.base,
+      color: colors.whiteFaded7,
+    });
   });
 
   it('reports the pressed id, the selected one included', () => {

@@ -1,12 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { isPresent } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
@@ -101,11 +94,18 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
           onPress={() => handleOptionSelect(item.id)}
           role="radio"
           aria-checked={selected}
-          accessibilityLabel={isPresent(item.deals) ? `${item.city} ${strings.offers(item.deals as number)}` : item.city}
+          accessibilityLabel={
+            isPresent(item.deals) ? `${item.city} ${strings.offers(item.deals as number)}` : item.city
+          }
           testID={`citySelect.city.${item.id}`}
         >
           <View style={[styles.row, selected && styles.rowSelected]}>
-            <FontAwesome aria-hidden name={selected ? 'check-circle-o' : 'circle-o'} size={theme.sizes.h3} color={tint} />
+            <FontAwesome
+              aria-hidden
+              name={selected ? 'check-circle-o' : 'circle-o'}
+              size={theme.sizes.h3}
+              color={tint}
+            />
             <Text style={[styles.name, { color: tint }]}>{item.city}</Text>
             <WordSpace />
             <View style={[styles.badge, selected && styles.badgeSelected]}>

@@ -26,8 +26,7 @@ beforeEach(async () => {
   await keptAnswers.clear();
 });
 
-const cities = (...ids: (number | string)[]): CityRecord[] =>
-  ids.map((id) => ({ id, city: `Град ${id}`, deals: 3 }));
+const cities = (...ids: (number | string)[]): CityRecord[] => ids.map((id) => ({ id, city: `Град ${id}`, deals: 3 }));
 
 const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(FontAwesome.glyphMap[name] as number);
 
@@ -120,7 +119,9 @@ describe('the rows', () => {
     const content = row.children[0] as ReactTestInstance;
     return {
       background: StyleSheet.flatten(content.props.style).backgroundColor,
-      icon: within(row).queryByText(glyph('check-circle-o'), { includeHiddenElements: true }) ? 'check-circle-o' : 'circle-o',
+      icon: within(row).queryByText(glyph('check-circle-o'), { includeHiddenElements: true })
+        ? 'check-circle-o'
+        : 'circle-o',
       name: StyleSheet.flatten(name.props.style).color,
       badge: StyleSheet.flatten(badge?.props.style).backgroundColor,
     };
@@ -151,7 +152,14 @@ describe('the list without cities', () => {
 
   it('shows the apology for an empty list', async () => {
     render(
-      <CitySelectList cities={[]} userCityId={1} setUserCity={noop} getCities={() => Promise.resolve()} dismiss={noop} route={route} />,
+      <CitySelectList
+        cities={[]}
+        userCityId={1}
+        setUserCity={noop}
+        getCities={() => Promise.resolve()}
+        dismiss={noop}
+        route={route}
+      />,
     );
     expect(await screen.findByText('Моля, опитайте по-късно!')).toBeTruthy();
     expect(screen.queryByTestId('citySelect.spinner')).toBeNull();

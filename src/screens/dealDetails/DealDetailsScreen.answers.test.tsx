@@ -6,8 +6,14 @@ import { Linking } from 'react-native';
 import { ApiClient } from '../../api/ApiClient';
 import { readDealId } from '../../api/json';
 import { startTestHttpServer } from '../../test/httpServer';
-import { FIRST_TITLE, currentRoute, loadIconFont, nextFrame, renderDetails, stackRoutes } from '../../test/renderDetails';
-
+import {
+  FIRST_TITLE,
+  currentRoute,
+  loadIconFont,
+  nextFrame,
+  renderDetails,
+  stackRoutes,
+} from '../../test/renderDetails';
 
 const deal = (fields: object = {}) => ({
   id: 7,
@@ -160,9 +166,7 @@ describe('DealDetailsScreen with unusual answers', () => {
 
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();
-    expect(stackRoutes(navigation)).toEqual([
-      ['Root', { headerTitle: FIRST_TITLE }],
-    ]);
+    expect(stackRoutes(navigation)).toEqual([['Root', { headerTitle: FIRST_TITLE }]]);
     [errors, warnings, get].forEach((spy) => spy.mockRestore());
   });
 });

@@ -11,7 +11,6 @@ import { theme } from '../../config';
 import { currentRoute, loadIconFont, nextFrame, renderDetails, stackRoutes } from '../../test/renderDetails';
 import { useShopServer } from '../../test/shopServer';
 
-
 useShopServer();
 
 beforeAll(async () => {
@@ -61,7 +60,11 @@ describe('DealDetailsScreen over the local shop API', () => {
       'deal.calendar',
       'deal.description',
     ]);
-    expect(within(screen.getByTestId('deal.gallery')).UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual(deal.deal_images);
+    expect(
+      within(screen.getByTestId('deal.gallery'))
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source.uri),
+    ).toEqual(deal.deal_images);
     expect(screen.getByTestId('deal.title').props.children).toBe(deal.deal_title);
     expect(StyleSheet.flatten(screen.getByTestId('deal.title').props.style)).toMatchObject(theme.fonts.h2);
     expect(within(screen.getByTestId('deal.date')).getByText(/\(\S\S\)/)).toBeTruthy();
@@ -91,7 +94,11 @@ describe('DealDetailsScreen over the local shop API', () => {
     ['no image list at all', 8, { images: 0, variants: 4, seats: true, description: true }],
     ['one image: no dots', 1, { images: 1, variants: 4, seats: true, description: true }],
     ['no price_variants: no section', 5, { images: 4, variants: 'none', seats: true, description: true }],
-    ['an empty variant list: the titled section, no rows', 2, { images: 5, variants: 0, seats: true, description: true }],
+    [
+      'an empty variant list: the titled section, no rows',
+      2,
+      { images: 5, variants: 0, seats: true, description: true },
+    ],
     ['no seat plan: only the buy button', 7, { images: 3, variants: 2, seats: false, description: true }],
     ['an empty description: no "За офертата"', 9, { images: 5, variants: 1, seats: true, description: false }],
   ])('deal with %s (id %i)', async (_title, id, shape) => {
@@ -99,7 +106,9 @@ describe('DealDetailsScreen over the local shop API', () => {
 
     const gallery = screen.queryByTestId('deal.gallery');
     expect(gallery ? within(gallery).UNSAFE_queryAllByType(Image) : []).toHaveLength(shape.images);
-    expect(screen.queryAllByTestId(/^deal\.gallery\.dot\./, { includeHiddenElements: true })).toHaveLength(shape.images > 1 ? shape.images : 0);
+    expect(screen.queryAllByTestId(/^deal\.gallery\.dot\./, { includeHiddenElements: true })).toHaveLength(
+      shape.images > 1 ? shape.images : 0,
+    );
     if (shape.images === 0) expect(drawnParts()[0]).toBe('deal.date');
 
     if (shape.variants === 'none') {

@@ -31,7 +31,6 @@ const COPIED_NOTE_MS = 2500;
 
 const linkPlatform = (): LinkPlatform => (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web');
 
-
 /** The chosen city's name for the venue search, from the city list of this run or of an earlier one. */
 function useChosenCityName(): string {
   const cityId = useSelector((state: RootState) => state.settings.userCityId);
@@ -138,7 +137,10 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     });
   }, [navigation, canShare, handleSharePress]);
 
-  const calendarEvent = useMemo(() => (shareable ? dealCalendarEvent(shareable, cityName) : null), [shareable, cityName]);
+  const calendarEvent = useMemo(
+    () => (shareable ? dealCalendarEvent(shareable, cityName) : null),
+    [shareable, cityName],
+  );
   const handleCalendarPress = useCallback(() => {
     if (calendarEvent) void addToCalendar(calendarEvent);
   }, [calendarEvent]);
@@ -169,59 +171,64 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   const venue = dealData.venue_name.trim();
   return (
     <View style={styles.screen}>
-    <ScrollScreen role="main">
-      {isKept ? <KeptAnswersNote testID="deal.keptNote" /> : null}
-      <ImageGallery data={dealData.deal_images} />
-      <Container>
-        <View testID="deal.date">
-          <DateLabel date={dealData.event_date} style={theme.fonts.h3} />
+      <ScrollScreen role="main">
+        {isKept ? <KeptAnswersNote testID="deal.keptNote" /> : null}
+        <ImageGallery data={dealData.deal_images} />
+        <Container>
+          <View testID="deal.date">
+            <DateLabel date={dealData.event_date} style={theme.fonts.h3} />
+          </View>
+          <Paragraph testID="deal.title" style={theme.fonts.h2} role="heading" aria-level={1}>
+            {dealData.deal_title}
+          </Paragraph>
+          {venue ? <VenueLink venue={venue} onPress={handleVenuePress} /> : null}
+          {dealData.price_variants ? (
+            <DealSection testID="deal.variants" title={strings.priceVariants}>
+              <PriceVariants data={dealData.price_variants} />
+            </DealSection>
+          ) : null}
+          <DealSection>
+            {dealData.scheme_preview_url ? (
+              <DealActionButton
+                variant="outlined"
+                icon="calendar"
+                title={strings.seatsButtonTitle}
+                testID="deal.seats"
+                style={styles.seatsButton}
+                onPress={handleSeatsOnPress}
+              />
+            ) : null}
+            <DealActionButton
+              variant="filled"
+              title={strings.buyFromVilmo}
+              testID="deal.buy"
+              onPress={handleOnPressBuy}
+            />
+            {calendarEvent ? (
+              <DealActionButton
+                variant="outlined"
+                icon="calendar-plus-o"
+                title={strings.addToCalendar}
+                testID="deal.calendar"
+                style={styles.calendarButton}
+                onPress={handleCalendarPress}
+              />
+            ) : null}
+          </DealSection>
+          {dealData.deal_description ? (
+            <DealSection testID="deal.description" title={strings.aboutTheDeal}>
+              <HtmlBlock contentString={dealData.deal_description} maxHeight={DESCRIPTION_MAX_HEIGHT} />
+            </DealSection>
+          ) : null}
+        </Container>
+      </ScrollScreen>
+      {showCopied ? (
+        <View style={styles.copied} pointerEvents="none" accessibilityLiveRegion="polite" accessibilityRole="alert">
+          <Text testID="deal.linkCopied" style={styles.copiedText}>
+            {strings.linkCopied}
+          </Text>
         </View>
-        <Paragraph testID="deal.title" style={theme.fonts.h2} role="heading" aria-level={1}>
-          {dealData.deal_title}
-        </Paragraph>
-        {venue ? <VenueLink venue={venue} onPress={handleVenuePress} /> : null}
-        {dealData.price_variants ? (
-          <DealSection testID="deal.variants" title={strings.priceVariants}>
-            <PriceVariants data={dealData.price_variants} />
-          </DealSection>
-        ) : null}
-        <DealSection>
-          {dealData.scheme_preview_url ? (
-            <DealActionButton
-              variant="outlined"
-              icon="calendar"
-              title={strings.seatsButtonTitle}
-              testID="deal.seats"
-              style={styles.seatsButton}
-              onPress={handleSeatsOnPress}
-            />
-          ) : null}
-          <DealActionButton variant="filled" title={strings.buyFromVilmo} testID="deal.buy" onPress={handleOnPressBuy} />
-          {calendarEvent ? (
-            <DealActionButton
-              variant="outlined"
-              icon="calendar-plus-o"
-              title={strings.addToCalendar}
-              testID="deal.calendar"
-              style={styles.calendarButton}
-              onPress={handleCalendarPress}
-            />
-          ) : null}
-        </DealSection>
-        {dealData.deal_description ? (
-          <DealSection testID="deal.description" title={strings.aboutTheDeal}>
-            <HtmlBlock contentString={dealData.deal_description} maxHeight={DESCRIPTION_MAX_HEIGHT} />
-          </DealSection>
-        ) : null}
-      </Container>
-    </ScrollScreen>
-    {showCopied ? (
-      <View style={styles.copied} pointerEvents="none" accessibilityLiveRegion="polite" accessibilityRole="alert">
-        <Text testID="deal.linkCopied" style={styles.copiedText}>
-          {strings.linkCopied}
-        </Text>
-      </View>
-    ) : null}
+      ) : null}
     </View>
   );
 }

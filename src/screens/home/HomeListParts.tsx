@@ -35,7 +35,8 @@ type DealsFooterProps = { shows: 'retry' | 'loader' | null; onRetry: () => void 
 
 /** Under the rows: a retry row after a failed next page, or the spinner while more pages are to come. */
 export const DealsFooter = memo(function DealsFooter({ shows, onRetry }: DealsFooterProps) {
-  if (shows === 'retry') return <FailureState onRetry={onRetry} testID="home.pageFailed" style={styles.footerFailure} />;
+  if (shows === 'retry')
+    return <FailureState onRetry={onRetry} testID="home.pageFailed" style={styles.footerFailure} />;
   if (shows === 'loader') {
     return (
       <ActivityIndicator

@@ -41,7 +41,10 @@ function OnboardingProbe() {
 
 type Filters = { city?: number; subcat?: number } | false;
 
-function renderHome({ store = makeTestStore({ onboarding: { completed: false, closed: true } }), filters }: { store?: TestStore; filters?: Filters } = {}) {
+function renderHome({
+  store = makeTestStore({ onboarding: { completed: false, closed: true } }),
+  filters,
+}: { store?: TestStore; filters?: Filters } = {}) {
   return renderInStack(
     [
       { name: 'Root', component: HomeScreen as never, initialParams: filters === undefined ? undefined : { filters } },
@@ -52,8 +55,12 @@ function renderHome({ store = makeTestStore({ onboarding: { completed: false, cl
   );
 }
 
-const apiCalls = () => shop.requests.map((r) => (r.path === 'get_deals' ? `get_deals ${dealsQuery(r.query)}` : `${r.path} city=${r.query.city}`));
-const dealsQuery = (q: Record<string, string>) => `sort=${q.sort} from=${q.from} subcat=${q.subcat} count=${q.count} city=${q.city}`;
+const apiCalls = () =>
+  shop.requests.map((r) =>
+    r.path === 'get_deals' ? `get_deals ${dealsQuery(r.query)}` : `${r.path} city=${r.query.city}`,
+  );
+const dealsQuery = (q: Record<string, string>) =>
+  `sort=${q.sort} from=${q.from} subcat=${q.subcat} count=${q.count} city=${q.city}`;
 const dealsRequests = () => shop.requests.filter((r) => r.path === 'get_deals').map((r) => r.query);
 
 const list = () => screen.getByTestId('home.list');
@@ -71,7 +78,9 @@ describe('HomeScreen paging', () => {
     ['София, 25 deals', 1, [0, 10, 20], [true, true, false]],
     ['Пловдив, 20 deals', 2, [0, 10], [true, false]],
   ])('%s: pages until count_all, the spinner after every page but the last', async (_case, city, froms, spinner) => {
-    renderHome({ store: makeTestStore({ settings: { userCityId: city }, onboarding: { completed: true, closed: false } }) });
+    renderHome({
+      store: makeTestStore({ settings: { userCityId: city }, onboarding: { completed: true, closed: false } }),
+    });
     expect(screen.getByTestId('home.placeholder')).toBeTruthy();
     await idle();
     const footer = [!!screen.queryByTestId('home.footerLoader')];
@@ -197,7 +206,11 @@ describe('HomeScreen filters', () => {
       'get_subcats city=1',
       'get_deals sort=popular from=0 subcat=12 count=10 city=1',
     ]);
-    expect([selected('home.tab.popular'), selected('home.subcat.12'), selected('home.subcat.0')]).toEqual([true, true, false]);
+    expect([selected('home.tab.popular'), selected('home.subcat.12'), selected('home.subcat.0')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     scroll.mockRestore();
   });
 
@@ -263,7 +276,10 @@ describe('HomeScreen city rule', () => {
     press('home.tab.popular');
     await waitFor(() => expect(dealsRequests()).toHaveLength(2));
     act(() => {
-      navigation.current?.dispatch({ ...CommonActions.setParams({ filters: { city: 5, subcat: 12 } }), source: navigation.current?.getCurrentRoute()?.key });
+      navigation.current?.dispatch({
+        ...CommonActions.setParams({ filters: { city: 5, subcat: 12 } }),
+        source: navigation.current?.getCurrentRoute()?.key,
+      });
     });
     shop.setDelay('get_deals', 0);
     await waitFor(() => expect(store.getState().settings.userCityId).toBe(5));
@@ -281,7 +297,10 @@ describe('HomeScreen city rule', () => {
     const { store, navigation } = renderHome();
     await idle();
     act(() => {
-      navigation.current?.dispatch({ ...CommonActions.setParams({ filters: { city: 2, subcat: 12 } }), source: navigation.current?.getCurrentRoute()?.key });
+      navigation.current?.dispatch({
+        ...CommonActions.setParams({ filters: { city: 2, subcat: 12 } }),
+        source: navigation.current?.getCurrentRoute()?.key,
+      });
     });
     await waitFor(() => expect(navigation.current?.getCurrentRoute()?.params).toEqual({ filters: false }));
     await idle();

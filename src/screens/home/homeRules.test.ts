@@ -14,7 +14,13 @@ import {
   type HomeState,
 } from './homeRules';
 
-const row = (id: number): DealListRecord => ({ id, deal_title_short: `Оферта ${id}`, event_title: '', venue_name: '', event_date: '' });
+const row = (id: number): DealListRecord => ({
+  id,
+  deal_title_short: `Оферта ${id}`,
+  event_title: '',
+  venue_name: '',
+  event_date: '',
+});
 const rows = (...ids: number[]) => ids.map(row);
 
 /** Sofia's list at rest: the first page shown, 25 deals in all. */
@@ -57,7 +63,13 @@ describe('startLoad and nextPageFrom', () => {
       'a reset clears the rows and the kept mark',
       shown({ showingKept: true }),
       true,
-      { activeLoading: true, loadFailed: false, dealsFilters: initialHomeState(1).dealsFilters, deals: [], showingKept: false },
+      {
+        activeLoading: true,
+        loadFailed: false,
+        dealsFilters: initialHomeState(1).dealsFilters,
+        deals: [],
+        showingKept: false,
+      },
     ],
   ])('%s', (_case, state, reset, expected) => {
     expect(startLoad(state, reset ? {} : { from: 10 }, reset)).toEqual(expected);
@@ -86,7 +98,13 @@ describe('pageOutcome', () => {
       page(rows(7, 8)),
       {
         kind: 'page',
-        patch: { activeLoading: false, showDealsFooterLoader: true, allDealsCount: 25, deals: rows(7, 8), showingKept: false },
+        patch: {
+          activeLoading: false,
+          showDealsFooterLoader: true,
+          allDealsCount: 25,
+          deals: rows(7, 8),
+          showingKept: false,
+        },
       },
     ],
     [
@@ -96,7 +114,13 @@ describe('pageOutcome', () => {
       page(rows(3), 20),
       {
         kind: 'page',
-        patch: { activeLoading: false, showDealsFooterLoader: false, allDealsCount: 20, deals: rows(1, 2, 3), showingKept: false },
+        patch: {
+          activeLoading: false,
+          showDealsFooterLoader: false,
+          allDealsCount: 20,
+          deals: rows(1, 2, 3),
+          showingKept: false,
+        },
       },
     ],
     [
@@ -104,23 +128,41 @@ describe('pageOutcome', () => {
       shown(),
       first,
       null,
-      { kind: 'failed', patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true }, keptWanted: true },
+      {
+        kind: 'failed',
+        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true },
+        keptWanted: true,
+      },
     ],
     [
       'no answer for a later page: no kept page',
       shown(),
       filters,
       null,
-      { kind: 'failed', patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true }, keptWanted: false },
+      {
+        kind: 'failed',
+        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true },
+        keptWanted: false,
+      },
     ],
     [
       'no answer while kept rows show: they stay',
       shown({ showingKept: true }),
       first,
       null,
-      { kind: 'failed', patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true }, keptWanted: false },
+      {
+        kind: 'failed',
+        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true },
+        keptWanted: false,
+      },
     ],
-    ['an answer without deals keeps fresh rows', shown(), first, page(null), { kind: 'none', patch: { activeLoading: false, showDealsFooterLoader: false } }],
+    [
+      'an answer without deals keeps fresh rows',
+      shown(),
+      first,
+      page(null),
+      { kind: 'none', patch: { activeLoading: false, showDealsFooterLoader: false } },
+    ],
     [
       'an answer without deals replaces kept rows',
       shown({ showingKept: true }),

@@ -97,13 +97,24 @@ export function pageOutcome(state: HomeState, filters: DealsFilters, page: Deals
   }
   return {
     kind: 'none',
-    patch: { activeLoading: false, showDealsFooterLoader: false, ...(state.showingKept ? { deals: [], showingKept: false } : null) },
+    patch: {
+      activeLoading: false,
+      showDealsFooterLoader: false,
+      ...(state.showingKept ? { deals: [], showingKept: false } : null),
+    },
   };
 }
 
 /** A kept first page in place of a failed one: shown with the retry row, paging no further. */
 export function keptPage(deals: DealListRecord[]): Partial<HomeState> {
-  return { activeLoading: false, showDealsFooterLoader: false, loadFailed: true, allDealsCount: 0, deals, showingKept: true };
+  return {
+    activeLoading: false,
+    showDealsFooterLoader: false,
+    loadFailed: true,
+    allDealsCount: 0,
+    deals,
+    showingKept: true,
+  };
 }
 
 /** What a screen reader hears when a changed list has loaded; null when there is nothing to say. */

@@ -1,12 +1,5 @@
 import React, { memo } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import FontAwesome from '../../components/FontAwesome';
 import { strings, theme } from '../../config';

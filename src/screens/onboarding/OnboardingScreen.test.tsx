@@ -66,7 +66,9 @@ describe('paging', () => {
     mountIntroduction();
     expect(screen.getByText('ТЕАТРИ')).toBeTruthy();
     expect(selectedDot()).toEqual([0]);
-    expect(StyleSheet.flatten(screen.getByTestId('onboarding.page.2', { includeHiddenElements: true }).props.style).width).toBe(W);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('onboarding.page.2', { includeHiddenElements: true }).props.style).width,
+    ).toBe(W);
   });
 
   it.each([0, 1, 2])('exposes only page %i, the one it rests on', (page) => {

@@ -15,9 +15,11 @@ import WebViewerScreen from './WebViewerScreen';
 // eslint-disable-next-line import/no-duplicates
 import WebViewerScreenWeb, { sandboxFor } from './WebViewerScreen.web';
 
-
 const props = (url: unknown) =>
-  ({ route: { key: 'w', name: 'WebViewer', params: { url, headerTitle: 'Театър' } }, navigation: {} }) as unknown as WebViewerScreenProps;
+  ({
+    route: { key: 'w', name: 'WebViewer', params: { url, headerTitle: 'Театър' } },
+    navigation: {},
+  }) as unknown as WebViewerScreenProps;
 
 const SEATS = 'https://shop.example/static/seats/15.html';
 
@@ -120,7 +122,9 @@ describe('a seat plan opened by its address, which names only the deal', () => {
     ['in the browser', WebViewerScreenWeb, () => screen.UNSAFE_getByType('iframe' as never).props.src],
   ])('%s loads the deal and shows its seat plan under the venue name', async (_title, Screen, shownAddress) => {
     const deal = readDealDetailsRecord(await ApiClient.get('get_deal', { id: 15 }));
-    const { navigation } = renderInStack([{ name: 'WebViewer', component: Screen as never, initialParams: { id: 15 } }]);
+    const { navigation } = renderInStack([
+      { name: 'WebViewer', component: Screen as never, initialParams: { id: 15 } },
+    ]);
 
     await waitFor(() => expect(shownAddress()).toBe(deal?.scheme_preview_url));
     expect(navigation.current?.getCurrentRoute()?.params).toEqual({ id: 15, headerTitle: deal?.venue_name });

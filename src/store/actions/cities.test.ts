@@ -3,7 +3,6 @@ import { ActionCreators } from '../ActionCreators';
 import { recordingStore } from '../../test/recordingStore';
 import { useShopServer } from '../../test/shopServer';
 
-
 describe('getCities against the shop API', () => {
   const shop = useShopServer();
 

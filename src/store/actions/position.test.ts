@@ -37,7 +37,11 @@ describe('getUserPosition', () => {
       stored: getState().userPosition,
     }));
     expect(seenByCaller.position).toEqual(fix);
-    expect(seenByCaller.stored).toEqual({ coords: fix.coords, timestamp: fix.timestamp, error: initialUserPosition.error });
+    expect(seenByCaller.stored).toEqual({
+      coords: fix.coords,
+      timestamp: fix.timestamp,
+      error: initialUserPosition.error,
+    });
   });
 
   // [case, permission answer, position outcome, failure the caller gets, recorded error or null]

@@ -9,9 +9,10 @@ export const setUserPosition = (
   timestamp?: number | null,
 ): Action => ({ type: SET_USER_POSITION, payload: { ...coords, timestamp } });
 
-export const setUserPositionError = (
-  error: Partial<PositionError> & { timestamp?: number | null },
-): Action => ({ type: SET_USER_POSITION_ERROR, payload: error });
+export const setUserPositionError = (error: Partial<PositionError> & { timestamp?: number | null }): Action => ({
+  type: SET_USER_POSITION_ERROR,
+  payload: error,
+});
 
 const refusal = (): PositionError => ({
   code: 9999,
