@@ -115,7 +115,7 @@ describe('the frame sandbox', () => {
 });
 
 describe('a seat plan opened by its address, which names only the deal', () => {
-  useShopServer();
+  const shop = useShopServer();
 
   it.each([
     ['on phones', WebViewerScreen, () => screen.getByTestId('webviewer.frame').props.source?.uri],
@@ -128,5 +128,32 @@ describe('a seat plan opened by its address, which names only the deal', () => {
 
     await waitFor(() => expect(shownAddress()).toBe(deal?.scheme_preview_url));
     expect(navigation.current?.getCurrentRoute()?.params).toEqual({ id: 15, headerTitle: deal?.venue_name });
+  });
+
+  const variants = [
+    ['on phones', WebViewerScreen, () => screen.getByTestId('webviewer.frame').props.source?.uri],
+    ['in the browser', WebViewerScreenWeb, () => screen.UNSAFE_getByType('iframe' as never).props.src],
+  ] as const;
+
+  it.each(variants)(
+    '%s shows the failure when the deal does not arrive, and the retry loads it',
+    async (_t, Screen, shownAddress) => {
+      shop.setMisbehaviour('get_deal', { mode: 'status', status: 500 }, 1);
+      renderInStack([{ name: 'WebViewer', component: Screen as never, initialParams: { id: 15 } }]);
+
+      const retry = await screen.findByTestId('webviewer.failed.retry');
+      fireEvent.press(retry);
+      await waitFor(() => expect(shownAddress()).toMatch(/\/static\/seats\/15\.html$/));
+      expect(screen.queryByTestId('webviewer.failed')).toBeNull();
+    },
+  );
+
+  it.each(variants)('%s shows the failure without a retry for a deal that has no seat plan', async (_t, Screen) => {
+    const deal = readDealDetailsRecord(await ApiClient.get('get_deal', { id: 19 }));
+    expect(deal?.scheme_preview_url).toBe('');
+    renderInStack([{ name: 'WebViewer', component: Screen as never, initialParams: { id: 19 } }]);
+
+    await screen.findByTestId('webviewer.failed');
+    expect(screen.queryByTestId('webviewer.failed.retry')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import type { WebViewerScreenProps } from './types';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
-import { boundedViewer, viewerStyles } from './viewerPage';
+import { boundedViewer, ViewerFailure, viewerStyles } from './viewerPage';
 import { toWebAddress } from './webAddress';
 
 export type { WebViewerScreenProps } from './types';
@@ -19,7 +19,8 @@ const NO_SCROLL_SCRIPT =
 
 function WebViewerScreen(props: WebViewerScreenProps) {
   const webView = useRef<WebView>(null);
-  const address = toWebAddress(useSeatPlanAddress(props));
+  const { url, failure } = useSeatPlanAddress(props);
+  const address = toWebAddress(url);
   const source = useMemo(() => (address === null ? null : { uri: address }), [address]);
 
   // The system ended the process drawing the page: draw it again.
@@ -29,6 +30,7 @@ function WebViewerScreen(props: WebViewerScreenProps) {
   const [generation, setGeneration] = useState(0);
   const handleRenderProcessGone = useCallback(() => setGeneration((current) => current + 1), []);
 
+  if (failure) return <ViewerFailure onRetry={failure.retry} testID="webviewer.failed" />;
   if (source === null) return <View testID="webviewer.frame" style={viewerStyles.page} />;
 
   return (

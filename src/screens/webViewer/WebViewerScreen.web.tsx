@@ -5,7 +5,7 @@ import { originOf } from '../../api/origin';
 import { strings, theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
-import { boundedViewer, viewerStyles } from './viewerPage';
+import { boundedViewer, ViewerFailure, viewerStyles } from './viewerPage';
 import { toWebAddress } from './webAddress';
 
 export type { WebViewerScreenProps } from './types';
@@ -36,7 +36,9 @@ export function sandboxFor(address: string | null, appOrigin: string | undefined
 }
 
 function WebViewerScreen(props: WebViewerScreenProps) {
-  const address = toWebAddress(useSeatPlanAddress(props));
+  const { url, failure } = useSeatPlanAddress(props);
+  if (failure) return <ViewerFailure onRetry={failure.retry} testID="webviewer.failed" />;
+  const address = toWebAddress(url);
   const appOrigin = typeof window === 'undefined' ? undefined : window.location?.origin;
   return (
     <View style={viewerStyles.page} role="main">

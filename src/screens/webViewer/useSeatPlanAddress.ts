@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getDeal } from '../../api/endpoints';
 import type { WebViewerScreenProps } from './types';
@@ -6,31 +6,54 @@ import type { WebViewerScreenProps } from './types';
 const dealIdOf = (value: unknown) =>
   typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
 
+export type SeatPlanPage = {
+  /** The page to show; null while it is being looked up. */
+  url: unknown;
+  /** Set when a deal opened by address gave no page; `retry` only where trying again can help. */
+  failure: { retry?: () => void } | null;
+};
+
 /**
  * The page to show. Opened from a deal, the page comes with the route; opened by an
  * address, which carries only the deal id, the seat plan and the venue come from
  * the deal's own record.
  */
-export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps): unknown {
+export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps): SeatPlanPage {
   const given = route.params?.url;
   const [dealId] = useState(() => (given === undefined ? dealIdOf(route.params?.id) : null));
   const [loaded, setLoaded] = useState<string | null>(null);
+  // 'request': the deal did not arrive; 'missing': it has no seat plan.
+  const [failed, setFailed] = useState<'request' | 'missing' | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (dealId === null) return;
     let shown = true;
     getDeal(dealId).then(
       (record) => {
-        if (!shown || !record?.scheme_preview_url) return;
-        setLoaded(record.scheme_preview_url);
-        navigation.setParams({ headerTitle: record.venue_name || false });
+        if (!shown) return;
+        if (!record) setFailed('request');
+        else if (!record.scheme_preview_url) setFailed('missing');
+        else {
+          setLoaded(record.scheme_preview_url);
+          navigation.setParams({ headerTitle: record.venue_name || false });
+        }
       },
-      () => undefined,
+      () => {
+        if (shown) setFailed('request');
+      },
     );
     return () => {
       shown = false;
     };
-  }, [dealId, navigation]);
+  }, [dealId, navigation, attempt]);
 
-  return given ?? loaded;
+  const retry = useCallback(() => {
+    setFailed(null);
+    setAttempt((count) => count + 1);
+  }, []);
+  return {
+    url: given ?? loaded,
+    failure: failed === null ? null : { retry: failed === 'request' ? retry : undefined },
+  };
 }

@@ -10,11 +10,16 @@ export const viewerStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.colors.white },
 });
 
-const renderFailure = (reset: () => void) => (
-  <View style={viewerStyles.page}>
-    <FailureState tone="light" onRetry={reset} testID="webviewer.crashed" style={viewerStyles.page} />
-  </View>
-);
+/** The failure on the viewer's white page. */
+export function ViewerFailure({ onRetry, testID }: { onRetry?: () => void; testID: string }) {
+  return (
+    <View style={viewerStyles.page}>
+      <FailureState tone="light" onRetry={onRetry} testID={testID} style={viewerStyles.page} />
+    </View>
+  );
+}
+
+const renderFailure = (reset: () => void) => <ViewerFailure onRetry={reset} testID="webviewer.crashed" />;
 
 /** The viewer as a screen: a render error shows the failure with a retry on the same page. */
 export function boundedViewer(Viewer: ComponentType<WebViewerScreenProps>) {
