@@ -1,17 +1,59 @@
 import type IconSet from '@expo/vector-icons/FontAwesome';
-import React, { type ComponentProps } from 'react';
+import React, { useEffect, useState, type ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import { lazyComponent } from './lazyComponent';
 
 // The icon set and its font loader are a split file: the start file draws no icon
 // glyph (the header's compass is a drawing). An icon draws an empty text until its
-// font has arrived in any case; until its code has arrived it draws the same.
+// code and its font have arrived.
 type IconProps = ComponentProps<typeof IconSet>;
 
-const load = () => import('@expo/vector-icons/FontAwesome');
-
 const EmptyGlyph = ({ size = 12, style }: IconProps) => <Text style={[{ fontSize: size }, style]} />;
+
+async function loadIconSet() {
+  const [{ default: Icons }, Font] = await Promise.all([import('@expo/vector-icons/FontAwesome'), import('expo-font')]);
+  const family = Icons.getFontFamily();
+  let fontLoad: Promise<boolean> | null = null;
+  // The icon set would fetch its font itself and leave a failure unhandled (offline on
+  // a first visit): the font is fetched here, and a failure is tried again on the next icon.
+  const loadFont = (): Promise<boolean> => {
+    if (Font.isLoaded(family)) return Promise.resolve(true);
+    fontLoad ??= Icons.loadFont().then(
+      () => true,
+      () => {
+        fontLoad = null;
+        return false;
+      },
+    );
+    return fontLoad;
+  };
+
+  function FontAwesomeIcon(props: IconProps) {
+    const [fontReady, setFontReady] = useState(() => Font.isLoaded(family));
+    useEffect(() => {
+      if (fontReady) return undefined;
+      let live = true;
+      void loadFont().then((loaded) => {
+        if (live && loaded) setFontReady(true);
+      });
+      return () => {
+        live = false;
+      };
+    }, [fontReady]);
+    return fontReady ? <Icons {...props} /> : <EmptyGlyph {...props} />;
+  }
+  return { default: FontAwesomeIcon, loadFont };
+}
+
+let iconSet: ReturnType<typeof loadIconSet> | null = null;
+const load = () => {
+  iconSet ??= loadIconSet().catch((error: unknown) => {
+    iconSet = null;
+    throw error;
+  });
+  return iconSet;
+};
 
 const FontAwesome = lazyComponent<IconProps>(load, {
   placeholder: EmptyGlyph,
@@ -24,6 +66,6 @@ export default FontAwesome;
 /** Fetches the icon set and its font while the app is idle, so the first icon shows at once. */
 export function preloadFontAwesome(): void {
   load()
-    .then((icons) => icons.default.loadFont())
+    .then((icons) => icons.loadFont())
     .catch(() => undefined);
 }
