@@ -1,5 +1,5 @@
 import { DarkTheme, NavigationContainer, type NavigationContainerRef, type Theme } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -49,9 +49,10 @@ export default function AppShell() {
       networkMonitor.fetch().then(report, () => undefined);
     }, FIRST_NETWORK_QUERY_DELAY);
     const release = networkMonitor.subscribe(report);
-    // The very first frame is the plain start text; the app follows once shown.
+    // The very first frame is the plain start text; the app follows once shown, built in
+    // slices so that the first page's answers are taken in while it is built.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    setRenderTheApp(true);
+    startTransition(() => setRenderTheApp(true));
     return () => {
       released = true;
       clearTimeout(timer);

@@ -18,7 +18,7 @@ import { TabBar, type TabBarEntry } from '../../components/tabs';
 import { constants, strings } from '../../config';
 import { announce } from '../../platform/announce';
 import type { OnboardingState } from '../../store';
-import { takeFirstPage } from './firstPage';
+import { answeredFirstPage, takeFirstPage } from './firstPage';
 import { DealsFooter, DealsHeader } from './HomeListParts';
 import {
   cityResetNeeded,
@@ -67,10 +67,22 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   private announceResult = false;
   private prefetched = false;
   private mounted = false;
+  /** The first page had answered before the screen was built: it is drawn from the start. */
+  private answeredAtStart = false;
 
   constructor(props: HomeScreenViewProps) {
     super(props);
     this.local = initialHomeState(props.userCityId);
+    // Filters handed over in the route go through the load as before.
+    const answered = isPresent(props.route.params?.filters) ? null : answeredFirstPage(this.local.dealsFilters);
+    if (answered) {
+      this.answeredAtStart = true;
+      const withBar = {
+        ...this.local,
+        subcategories: [constants.subCategoriesDefaultItem, ...answered.subcategories],
+      };
+      this.local = { ...withBar, ...pageOutcome(withBar, withBar.dealsFilters, answered.deals).patch };
+    }
     this.state = { drawn: this.local };
   }
 
@@ -85,7 +97,16 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       if (this.props.navigation.isFocused()) this.props.navigation.navigate('OnboardingScreen');
       else this.introductionOwed = true;
     }
-    void this.updateDeals();
+    if (this.answeredAtStart) {
+      // Handed out now, so that a later load asks the server afresh.
+      takeFirstPage(this.local.dealsFilters);
+      if (this.local.deals.length > 0) this.prefetchDealScreen();
+    } else void this.updateDeals();
+  }
+
+  private prefetchDealScreen() {
+    this.prefetched = true;
+    prefetchDealDetails();
   }
 
   private introductionPending(): boolean {
@@ -111,10 +132,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     // app) are applied at once instead of waiting for the next load.
     if (filtersArrived && !this.local.activeLoading) void this.checkForPendingUpdates();
     // Once rows are shown, the deal screen's code is fetched in the background.
-    if (!this.prefetched && this.state.drawn.deals.length > 0) {
-      this.prefetched = true;
-      prefetchDealDetails();
-    }
+    if (!this.prefetched && this.state.drawn.deals.length > 0) this.prefetchDealScreen();
   }
 
   componentWillUnmount() {

@@ -8,6 +8,9 @@ export type FirstPage = {
   deals: Promise<DealsPage>;
 };
 
+/** Both first-page answers, already in. */
+export type AnsweredFirstPage = { subcategories: SubcategoryRecord[]; deals: DealsPage };
+
 // Phones: the home screen asks for its first page itself.
 
 /** Starts the home list's first page before the screen exists. */
@@ -17,5 +20,10 @@ export function startFirstPage(_filters: DealsFilters): void {
 
 /** The first page already on its way for exactly these filters, handed out once. */
 export function takeFirstPage(_filters: DealsFilters): FirstPage | null {
+  return null;
+}
+
+/** Both answers of the first page for exactly these filters, once they are in; `takeFirstPage` hands it out. */
+export function answeredFirstPage(_filters: DealsFilters): AnsweredFirstPage | null {
   return null;
 }

@@ -1,11 +1,11 @@
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
 import { pathFromState, stateFromPath } from '../../app/navigation/linking';
-import type { FirstPage } from './firstPage';
+import type { AnsweredFirstPage, FirstPage } from './firstPage';
 
 // The browser knows the stored city as soon as the start file has run: the first
 // page is asked for then, in the order the screen would ask, while React still
 // builds the navigator, and the screen takes these answers instead of asking again.
-let early: { filters: DealsFilters; page: FirstPage } | null = null;
+let early: { filters: DealsFilters; page: FirstPage; answered: AnsweredFirstPage | null } | null = null;
 let started = false;
 
 const sameFilters = (a: DealsFilters, b: DealsFilters) =>
@@ -25,7 +25,15 @@ export function startFirstPage(filters: DealsFilters): void {
   // Failures are the screen's to show; until it takes them they are not unhandled.
   subcategories.catch(() => undefined);
   deals.catch(() => undefined);
-  early = { filters: { ...filters }, page: { subcategories, deals } };
+  const entry = { filters: { ...filters }, page: { subcategories, deals }, answered: null as AnsweredFirstPage | null };
+  early = entry;
+  // Answers in before the screen exists let it draw its rows at once.
+  Promise.all([subcategories, deals]).then(
+    ([subcategoryRecords, page]) => {
+      entry.answered = { subcategories: subcategoryRecords, deals: page };
+    },
+    () => undefined,
+  );
 }
 
 export function takeFirstPage(filters: DealsFilters): FirstPage | null {
@@ -34,4 +42,8 @@ export function takeFirstPage(filters: DealsFilters): FirstPage | null {
   // Handed out once: a later load (a retry, a new screen) asks the server afresh.
   early = null;
   return page;
+}
+
+export function answeredFirstPage(filters: DealsFilters): AnsweredFirstPage | null {
+  return early && sameFilters(early.filters, filters) ? early.answered : null;
 }
