@@ -207,3 +207,25 @@ test.describe('page zoomed to 200 %', () => {
     }
   });
 });
+
+test.describe('the introduction zoomed to 200 %', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('each page scrolls to its button, and no page shows its neighbour', async ({ page }) => {
+    await page.goto('/');
+    const chooserHeading = page.getByTestId('onboarding.page.1').getByText('Изберете вашия град');
+    await expect(page.getByTestId('onboarding.cta.0')).toBeAttached();
+    await expect(chooserHeading).not.toBeInViewport();
+
+    for (const index of [0, 1]) {
+      const button = page.getByTestId(`onboarding.cta.${index}`);
+      await button.scrollIntoViewIfNeeded();
+      await expect(button).toBeInViewport();
+      await expect(page.getByTestId(`onboarding.skip.${index}`)).toBeAttached();
+      await button.click();
+    }
+    await expect(page.getByTestId('onboarding.cta.2')).toBeAttached();
+    await page.getByTestId('onboarding.cta.2').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('onboarding.cta.2')).toBeInViewport();
+  });
+});

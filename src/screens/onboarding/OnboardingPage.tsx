@@ -1,5 +1,5 @@
 import React, { memo, useRef, type ComponentType } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Link, Paragraph } from '../../components/primitives';
 import { strings, theme } from '../../config';
@@ -46,25 +46,28 @@ function OnboardingPage({
   useFocusWhenShown(page, !hidden);
   return (
     <View ref={page} style={[styles.page, style]} testID={testIDs?.page} aria-hidden={hidden} {...inertWhen(hidden)}>
-      {MainComponent ? (
-        <View style={styles.main} aria-hidden={decorative}>
-          <MainComponent />
+      {/* With large text the page scrolls rather than pushing its button out of sight. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {MainComponent ? (
+          <View style={styles.main} aria-hidden={decorative}>
+            <MainComponent />
+          </View>
+        ) : null}
+        <View style={styles.footer}>
+          {description ? <Paragraph style={styles.description}>{description}</Paragraph> : null}
+          <CallToActionButton
+            title={callToActionTitle}
+            iconName={callToActionIcon}
+            isLoading={isLoading}
+            onPress={onCallToAction}
+            style={styles.callToAction}
+            testID={testIDs?.callToAction}
+          />
+          <Link onPress={onSkip} style={styles.skip} accessibilityLabel={strings.skipIntro} testID={testIDs?.skip}>
+            {strings.skipIntro}
+          </Link>
         </View>
-      ) : null}
-      <View style={styles.footer}>
-        {description ? <Paragraph style={styles.description}>{description}</Paragraph> : null}
-        <CallToActionButton
-          title={callToActionTitle}
-          iconName={callToActionIcon}
-          isLoading={isLoading}
-          onPress={onCallToAction}
-          style={styles.callToAction}
-          testID={testIDs?.callToAction}
-        />
-        <Link onPress={onSkip} style={styles.skip} accessibilityLabel={strings.skipIntro} testID={testIDs?.skip}>
-          {strings.skipIntro}
-        </Link>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -72,8 +75,11 @@ function OnboardingPage({
 export default memo(OnboardingPage);
 
 const styles = StyleSheet.create({
-  page: { flexDirection: 'column' },
-  main: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A page never shows a neighbour's wide artwork.
+  page: { flexDirection: 'column', overflow: 'hidden' },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  main: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   footer: {
     alignItems: 'center',
     marginHorizontal: theme.sizes.padding,

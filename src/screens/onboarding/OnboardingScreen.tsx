@@ -1,5 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppScreenProps } from '../../app/navigation/routes';
@@ -54,6 +62,13 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
     setSelectedIndex(pageIndexAt(event.nativeEvent.contentOffset?.x));
   }, []);
   const scrollRestProps = useScrollRest(handleScrollEnd);
+  // Each page is exactly as tall as the pager, so a page taller than that (large text)
+  // scrolls within itself instead of running out of sight.
+  const [pagerHeight, setPagerHeight] = useState<number | null>(null);
+  const handlePagerLayout = useCallback((event: LayoutChangeEvent) => {
+    setPagerHeight(event.nativeEvent.layout.height);
+  }, []);
+  const pageStyle = useMemo(() => (pagerHeight ? [styles.page, { height: pagerHeight }] : styles.page), [pagerHeight]);
 
   const goToPage = useCallback(
     (index: number) => {
@@ -111,6 +126,7 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
         testID="onboarding.pager"
+        onLayout={handlePagerLayout}
         {...scrollRestProps}
       >
         <OnboardingPage
@@ -120,7 +136,7 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
           description={strings.introText}
           onCallToAction={scrollToNextPage}
           onSkip={handleOnSkip}
-          style={styles.page}
+          style={pageStyle}
           testIDs={pageTestIDs[0]}
         />
         <OnboardingPage
@@ -128,7 +144,7 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
           hidden={selectedIndex !== 1}
           onCallToAction={scrollToNextPage}
           onSkip={handleOnSkip}
-          style={styles.page}
+          style={pageStyle}
           testIDs={pageTestIDs[1]}
         />
         <OnboardingPage
@@ -141,7 +157,7 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
           isLoading={isLoading}
           onCallToAction={handleOnEnableNotifications}
           onSkip={handleOnSkip}
-          style={styles.page}
+          style={pageStyle}
           testIDs={pageTestIDs[2]}
         />
       </ScrollView>
