@@ -1,5 +1,6 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,5 +14,50 @@ const publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+
+// See src/platform/stackInteractionManager.web.ts.
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractionManager)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'stackInteractionManager.web.ts') };
+  }
+  return resolved;
+};
+
+// Chrome compiles a script marked this way on the thread that streams it in, instead of
+// function by function on the main thread while the start runs. Only the files every start
+// runs are marked; the split screens keep compiling lazily.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const exportSerializer = config.serializer.customSerializer;
+
+function markStartFiles(files) {
+  const started = new Set(files.filter((f) => f.type === 'js' && f.metadata?.isAsync === false).map((f) => f.filename));
+  for (const file of files) {
+    if (file.type === 'js' && started.has(file.filename)) {
+      file.source = COMPILE_HINT + file.source;
+    } else if (file.type === 'map' && started.has(file.filename.replace(/\.map$/, ''))) {
+      // every mapped line is one further down now
+      const map = JSON.parse(file.source);
+      map.mappings = ';' + map.mappings;
+      file.source = JSON.stringify(map);
+    }
+  }
+}
+
+config.serializer.customSerializer = Object.assign(async (...args) => {
+  const output = await exportSerializer(...args);
+  // Only an export hands back its files; the development server's bundle stays as it is.
+  if (output && typeof output === 'object' && Array.isArray(output.artifacts)) markStartFiles(output.artifacts);
+  return output;
+}, exportSerializer);
 
 module.exports = config;

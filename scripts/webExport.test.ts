@@ -1,0 +1,74 @@
+// What the web export writes beyond the bundler's own output: the start files marked for
+// compiling as they stream in, with source maps that still point at the right lines, and
+// a start file without the exports of react-native-web that nothing at start uses.
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { SourceMap } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+const root = path.resolve(__dirname, '..');
+const run = promisify(execFile);
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+let outDir: string;
+let startFiles: string[];
+let splitFiles: string[];
+
+const read = (file: string) => readFileSync(path.join(outDir, file), 'utf8');
+const sourceMapOf = (file: string) => new SourceMap(JSON.parse(read(`${file}.map`)));
+
+beforeAll(async () => {
+  outDir = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
+  await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    maxBuffer: 16 * 1024 * 1024,
+  });
+  const html = read('index.html');
+  startFiles = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  splitFiles = readdirSync(path.join(outDir, '_expo', 'static', 'js', 'web'))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `_expo/static/js/web/${name}`)
+    .filter((file) => !startFiles.includes(file));
+}, 240_000);
+
+afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+/** The 0-based line and column of the only occurrence of `needle` in `text`. */
+function onlyPositionOf(text: string, needle: string) {
+  const at = text.indexOf(needle);
+  expect(at).toBeGreaterThan(-1);
+  expect(text.indexOf(needle, at + 1)).toBe(-1);
+  const before = text.slice(0, at).split('\n');
+  return { line: before.length - 1, column: before[before.length - 1].length };
+}
+
+it('marks exactly the files every start runs', () => {
+  expect(startFiles.length).toBeGreaterThan(0);
+  expect(splitFiles.length).toBeGreaterThan(0);
+  for (const file of startFiles) expect(read(file).startsWith(HINT)).toBe(true);
+  for (const file of splitFiles) expect(read(file)).not.toContain('allFunctionsCalledOnLoad');
+});
+
+// A text of the app's own, found in the built files and traced back through the map.
+it.each([
+  ['a start file', 'src/notifications/registration.ts', "'Turning on notifications failed'"],
+  ['a split file', 'src/screens/dealDetails/DealDetailsScreen.tsx', '"deal.title"'],
+])('maps %s back to the line it came from', (kind, source, literal) => {
+  const files = (kind === 'a start file' ? startFiles : splitFiles).filter((file) => read(file).includes(literal));
+  expect(files).toHaveLength(1);
+  const { line, column } = onlyPositionOf(read(files[0]), literal);
+  const entry = sourceMapOf(files[0]).findEntry(line, column) as { originalSource?: string; originalLine?: number };
+  expect(entry.originalSource?.endsWith(source)).toBe(true);
+  const sourceLines = readFileSync(path.join(root, source), 'utf8').split('\n');
+  expect(entry.originalLine).toBe(sourceLines.findIndex((text) => text.includes(literal)));
+});
+
+it('builds the start file without the exports of react-native-web that only a stack module asked for', () => {
+  const sources = startFiles.flatMap((file) => (JSON.parse(read(`${file}.map`)) as { sources: string[] }).sources);
+  expect(sources.some((name) => name.endsWith('@react-navigation/stack/lib/module/views/Stack/Card.js'))).toBe(true);
+  expect(sources.some((name) => name.endsWith('react-native-web/dist/index.js'))).toBe(false);
+  expect(sources.some((name) => name.endsWith('react-native-web/dist/exports/InteractionManager/index.js'))).toBe(true);
+});
