@@ -34,13 +34,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Chrome compiles a script marked this way on the thread that streams it in, instead of
-// function by function on the main thread while the start runs. Only the files every start
-// runs are marked; the split screens keep compiling lazily.
+// function by function on the main thread while the start runs. Only the files whose code
+// every start runs are marked: the split screens, and the shared file they draw on (loaded
+// with the page, run only when a screen needs it), keep compiling lazily.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const exportSerializer = config.serializer.customSerializer;
 
 function markStartFiles(files) {
-  const started = new Set(files.filter((f) => f.type === 'js' && f.metadata?.isAsync === false).map((f) => f.filename));
+  const runsAtStart = (f) =>
+    f.type === 'js' && f.metadata?.isAsync === false && !path.basename(f.filename).startsWith('__common');
+  const started = new Set(files.filter(runsAtStart).map((f) => f.filename));
   for (const file of files) {
     if (file.type === 'js' && started.has(file.filename)) {
       file.source = COMPILE_HINT + file.source;

@@ -45,11 +45,17 @@ function onlyPositionOf(text: string, needle: string) {
   return { line: before.length - 1, column: before[before.length - 1].length };
 }
 
-it('marks exactly the files every start runs', () => {
-  expect(startFiles.length).toBeGreaterThan(0);
+it('marks exactly the files whose code every start runs', () => {
+  // the shared file of the split screens comes with the page but runs only for them
+  const shared = startFiles.filter((file) => path.basename(file).startsWith('__common'));
+  const run = startFiles.filter((file) => !shared.includes(file));
+  expect(run.map((file) => path.basename(file).replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+    '__expo-metro-runtime',
+    'index',
+  ]);
   expect(splitFiles.length).toBeGreaterThan(0);
-  for (const file of startFiles) expect(read(file).startsWith(HINT)).toBe(true);
-  for (const file of splitFiles) expect(read(file)).not.toContain('allFunctionsCalledOnLoad');
+  for (const file of run) expect(read(file).startsWith(HINT)).toBe(true);
+  for (const file of [...shared, ...splitFiles]) expect(read(file)).not.toContain('allFunctionsCalledOnLoad');
 });
 
 // A text of the app's own, found in the built files and traced back through the map.

@@ -1,19 +1,17 @@
-import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import React, { type CSSProperties } from 'react';
 
 /**
  * A space between texts that sit in boxes of their own. The browser joins such texts
  * into one word ("ДРАМА" and "7" into "ДРАМА7") where a control's visible text is read
- * as a whole; this space keeps them apart without taking room or showing.
+ * as a whole; this space keeps them apart without taking room or showing. A bare span:
+ * rows and chips draw several of these, and it needs none of the text component's work.
  */
 export function WordSpace() {
   return (
-    <Text style={styles.space} aria-hidden>
+    <span aria-hidden style={space}>
       {' '}
-    </Text>
+    </span>
   );
 }
 
-const styles = StyleSheet.create({
-  space: { position: 'absolute', pointerEvents: 'none' },
-});
+const space: CSSProperties = { position: 'absolute', pointerEvents: 'none' };
