@@ -45,6 +45,7 @@ function markStartFiles(files) {
     f.type === 'js' && f.metadata?.isAsync === false && !path.basename(f.filename).startsWith('__common');
   const started = new Set(files.filter(runsAtStart).map((f) => f.filename));
   for (const file of files) {
+    if (typeof file.source !== 'string') continue;
     if (file.type === 'js' && started.has(file.filename)) {
       file.source = COMPILE_HINT + file.source;
     } else if (file.type === 'map' && started.has(file.filename.replace(/\.map$/, ''))) {
@@ -58,8 +59,11 @@ function markStartFiles(files) {
 
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const output = await exportSerializer(...args);
-  // Only an export hands back its files; the development server's bundle stays as it is.
-  if (output && typeof output === 'object' && Array.isArray(output.artifacts)) markStartFiles(output.artifacts);
+  const [, , graph] = args;
+  // Only a web export hands back script files to mark: the phones' bundles are Hermes
+  // bytecode, and the development server's bundle stays as it is.
+  const web = graph?.transformOptions?.platform === 'web';
+  if (web && output && typeof output === 'object' && Array.isArray(output.artifacts)) markStartFiles(output.artifacts);
   return output;
 }, exportSerializer);
 
