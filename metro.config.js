@@ -15,7 +15,7 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
-// See src/platform/stackInteractionManager.web.ts.
+// See src/app/navigation/stackInteractionManager.web.ts.
 const stackInteractionManager = path.join(
   '@react-navigation',
   'stack',
@@ -28,7 +28,10 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractionManager)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'platform', 'stackInteractionManager.web.ts') };
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'src', 'app', 'navigation', 'stackInteractionManager.web.ts'),
+    };
   }
   return resolved;
 };
