@@ -4,6 +4,6 @@
 import type { LocationService, Position } from '../src/platform/location';
 
 export const locationService = {
-  requestFineLocationPermission: jest.fn<Promise<boolean>, []>(),
+  requestLocationPermission: jest.fn<Promise<boolean>, []>(),
   getCurrentPosition: jest.fn<Promise<Position>, []>(),
 } satisfies LocationService;

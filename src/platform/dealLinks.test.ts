@@ -1,8 +1,5 @@
-import { Platform, Share } from 'react-native';
-
 import { dealAppUrl, sharePayload, venueMapsUrl, type LinkPlatform, type ShareableDeal } from './dealLinks';
 import { toExternalUrl } from './externalUrl';
-import { shareDeal } from './share.native';
 
 const APP = 'https://teatri.example/deal/15';
 
@@ -100,26 +97,5 @@ describe('the maps address of a venue', () => {
       // Every address given out is one the link helper opens unchanged.
       if (address !== null) expect(toExternalUrl(address)).toBe(address);
     }
-  });
-});
-
-describe('the phone share sheet', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each<['android' | 'ios', object]>([
-    ['android', { title: 'Хамлет', message: 'Хамлет\n04 МАРТ (чт)\nhttps://vilmo.bg/oferta/15' }],
-    ['ios', { title: 'Хамлет', message: 'Хамлет\n04 МАРТ (чт)', url: 'https://vilmo.bg/oferta/15' }],
-  ])('on %s gets the platform payload', async (os, content) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await expect(shareDeal(deal())).resolves.toBe('shared');
-    expect(share).toHaveBeenCalledWith(content, expect.objectContaining({ dialogTitle: 'Хамлет' }));
-  });
-
-  it('opens nothing for a deal without a shop page, and survives a failing sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    await expect(shareDeal(deal({ url: '' }))).resolves.toBe('none');
-    expect(share).not.toHaveBeenCalled();
-    await expect(shareDeal(deal())).resolves.toBe('none');
   });
 });

@@ -24,8 +24,6 @@ const plainFix = {
 };
 const w3c = (code: number, message: string) => ({ code, message, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2 });
 
-const onPlatform = (os: typeof Platform.OS) => jest.replaceProperty(Platform, 'OS', os);
-
 beforeEach(() => {
   jest.clearAllMocks();
   expo.getForegroundPermissionsAsync.mockResolvedValue({ granted: true } as never);
@@ -35,23 +33,35 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('requestFineLocationPermission', () => {
-  it.each([
-    [PermissionsAndroid.RESULTS.GRANTED, true],
-    [PermissionsAndroid.RESULTS.DENIED, false],
-    [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
-  ])('Android answer %s gives %s', async (answer, granted) => {
-    onPlatform('android');
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(answer);
-    await expect(locationService.requestFineLocationPermission()).resolves.toBe(granted);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
-  });
+const on = (os: typeof Platform.OS) => (Platform.OS === os ? describe : describe.skip);
 
-  it('asks nothing on iOS', async () => {
-    onPlatform('ios');
-    const request = jest.spyOn(PermissionsAndroid, 'request');
-    await expect(locationService.requestFineLocationPermission()).resolves.toBe(true);
-    expect(request).not.toHaveBeenCalled();
+on('android')('requestLocationPermission on Android', () => {
+  const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+  const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } = PermissionsAndroid.PERMISSIONS;
+
+  it.each([
+    ['precise allowed', { [FINE]: GRANTED, [COARSE]: GRANTED }, true],
+    ['approximate only', { [FINE]: DENIED, [COARSE]: GRANTED }, true],
+    ['refused', { [FINE]: DENIED, [COARSE]: DENIED }, false],
+    ['never ask again', { [FINE]: NEVER_ASK_AGAIN, [COARSE]: NEVER_ASK_AGAIN }, false],
+  ])('%s: granted is %s', async (_name, answers, granted) => {
+    const requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue(answers as never);
+    const requestOne = jest.spyOn(PermissionsAndroid, 'request');
+    await expect(locationService.requestLocationPermission()).resolves.toBe(granted);
+    // fine alone is ignored from Android 12 on: both in one request
+    expect(requestMultiple.mock.calls).toEqual([[[FINE, COARSE]]]);
+    expect(requestOne).not.toHaveBeenCalled();
+  });
+});
+
+on('ios')('requestLocationPermission on iOS', () => {
+  it('asks nothing: the position fix asks for its own permission', async () => {
+    const requestMultiple = jest.spyOn(PermissionsAndroid, 'requestMultiple');
+    const requestOne = jest.spyOn(PermissionsAndroid, 'request');
+    await expect(locationService.requestLocationPermission()).resolves.toBe(true);
+    expect(requestMultiple).not.toHaveBeenCalled();
+    expect(requestOne).not.toHaveBeenCalled();
+    expect(expo.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
@@ -84,11 +94,13 @@ describe('getCurrentPosition', () => {
     await expect(locationService.getCurrentPosition()).rejects.toEqual(w3c(2, 'Location services are disabled'));
   });
 
-  it('on iOS asks for its own permission, a refusal failing as permission denied', async () => {
-    onPlatform('ios');
-    expo.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    expo.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    await expect(locationService.getCurrentPosition()).rejects.toEqual(w3c(1, expect.any(String) as never));
-    expect(expo.getLastKnownPositionAsync).not.toHaveBeenCalled();
-  });
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'on iOS asks for its own permission, a refusal failing as permission denied',
+    async () => {
+      expo.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+      expo.requestForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+      await expect(locationService.getCurrentPosition()).rejects.toEqual(w3c(1, expect.any(String) as never));
+      expect(expo.getLastKnownPositionAsync).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -40,10 +40,15 @@ function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
 }
 
 export const locationService: LocationService = {
-  async requestFineLocationPermission() {
+  async requestLocationPermission() {
     if (Platform.OS !== 'android') return true;
-    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION);
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    // Android 12 and later take fine only together with coarse, and the person may allow
+    // the approximate position alone: that is enough for the nearest city.
+    const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
+    const answers = await PermissionsAndroid.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]);
+    return [ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION].some(
+      (permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED,
+    );
   },
   async getCurrentPosition() {
     try {

@@ -24,8 +24,8 @@ export type PositionError = {
  * while asking.
  */
 export type LocationService = {
-  /** Android asks for the fine-location permission; elsewhere there is nothing to ask. */
-  requestFineLocationPermission(): Promise<boolean>;
+  /** Android asks for the precise or approximate position (either will do); elsewhere there is nothing to ask. */
+  requestLocationPermission(): Promise<boolean>;
   getCurrentPosition(): Promise<Position>;
 };
 

@@ -13,7 +13,7 @@ function toErrorRecord(error: GeolocationPositionError) {
 }
 
 export const locationService: LocationService = {
-  async requestFineLocationPermission() {
+  async requestLocationPermission() {
     return true;
   },
   getCurrentPosition() {

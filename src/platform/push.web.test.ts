@@ -1,15 +1,14 @@
 import { push } from './push.web';
 
-const scope = globalThis as { window?: { location?: unknown }; Notification?: unknown };
-const realWindow = scope.window;
+const scope = globalThis as { Notification?: unknown };
 const realNotification = scope.Notification;
 
 function atAddress(search: string) {
-  scope.window = { ...realWindow, location: { search } };
+  window.history.replaceState(null, '', `/${search}`);
 }
 
 afterEach(() => {
-  scope.window = realWindow;
+  atAddress('');
   scope.Notification = realNotification;
 });
 
@@ -32,6 +31,9 @@ describe('web push adapter', () => {
   ])('launch notification: %s', async (_title, search, expected) => {
     atAddress(search);
     await expect(push.getLaunchNotification()).resolves.toEqual(expected);
+    // handled once: the address keeps everything else, and a reload opens nothing again
+    if (expected) expect(window.location.search).toBe('?utm=x');
+    await expect(push.getLaunchNotification()).resolves.toBeNull();
   });
 
   it.each<[string, unknown, boolean, boolean]>([

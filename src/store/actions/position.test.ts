@@ -19,14 +19,14 @@ const raised = new Error('permission service crashed');
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  service.requestFineLocationPermission.mockReset();
+  service.requestLocationPermission.mockReset();
   service.getCurrentPosition.mockReset();
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('getUserPosition', () => {
   it('completes with the fix, already stored when the caller continues', async () => {
-    service.requestFineLocationPermission.mockResolvedValue(true);
+    service.requestLocationPermission.mockResolvedValue(true);
     service.getCurrentPosition.mockResolvedValue(fix);
     const { dispatch, getState } = recordingStore({
       userPosition: { ...initialUserPosition, error: { ...refusal }, timestamp: null },
@@ -52,7 +52,7 @@ describe('getUserPosition', () => {
     ['error raised while asking for permission', () => Promise.reject(raised), null, raised, null],
     ['error raised while asking for the fix', () => Promise.resolve(true), () => Promise.reject(raised), raised, null],
   ])('%s', async (_title, permission, position, failure, recorded) => {
-    service.requestFineLocationPermission.mockImplementation(permission);
+    service.requestLocationPermission.mockImplementation(permission);
     if (position) service.getCurrentPosition.mockImplementation(position);
     const { dispatch, getState, seen } = recordingStore();
 

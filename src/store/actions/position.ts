@@ -29,7 +29,7 @@ export const getUserPosition =
   () =>
   (dispatch: AppDispatch): Promise<Position> =>
     (async () => {
-      const granted = await locationService.requestFineLocationPermission();
+      const granted = await locationService.requestLocationPermission();
       if (!granted) {
         const error = refusal();
         dispatch(setUserPositionError(error));

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import * as registration from '../../notifications/registration';
 import { readDeviceValues } from '../../platform/device';
 import { ActionCreators } from '../ActionCreators';
@@ -29,7 +31,7 @@ describe('setUserCityId', () => {
     expect(shop.registrations).toHaveLength(1);
     expect(shop.registrations[0].pairs).toEqual([
       ['token', 'tok-42'],
-      ['client_type', 'ios'],
+      ['client_type', Platform.OS],
       ['app_version', device.app_version],
       ['client_id', device.client_id],
       ['phone_model', device.phone_model],

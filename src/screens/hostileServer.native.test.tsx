@@ -90,7 +90,7 @@ describe('the home list against a misbehaving server', () => {
 });
 
 describe('choosing a city from answers with odd ids', () => {
-  const permission = jest.mocked(locationService.requestFineLocationPermission);
+  const permission = jest.mocked(locationService.requestLocationPermission);
   const position = jest.mocked(locationService.getCurrentPosition);
 
   it.each<[string, unknown, number]>([

@@ -10,7 +10,7 @@ import CitySelectModal from './CitySelectModal';
 
 jest.mock('../../platform/location', () => jest.requireActual('../../../jest/locationMock'));
 
-const permission = jest.mocked(locationService.requestFineLocationPermission);
+const permission = jest.mocked(locationService.requestLocationPermission);
 const currentPosition = jest.mocked(locationService.getCurrentPosition);
 
 const PLOVDIV = { latitude: 42.1354, longitude: 24.7453 };

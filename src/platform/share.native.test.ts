@@ -1,0 +1,36 @@
+import { Platform, Share } from 'react-native';
+
+import type { ShareableDeal } from './dealLinks';
+import { shareDeal } from './share.native';
+
+const deal = (fields: Partial<ShareableDeal> = {}): ShareableDeal => ({
+  id: 15,
+  deal_title: 'Хамлет',
+  event_date: '2027-03-04 19:00:00',
+  url: 'https://vilmo.bg/oferta/15',
+  ...fields,
+});
+
+describe('the phone share sheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Android puts the address into the message, iOS hands it over as the link
+  const payloads: Record<string, object> = {
+    android: { title: 'Хамлет', message: 'Хамлет\n04 МАРТ (чт)\nhttps://vilmo.bg/oferta/15' },
+    ios: { title: 'Хамлет', message: 'Хамлет\n04 МАРТ (чт)', url: 'https://vilmo.bg/oferta/15' },
+  };
+
+  it('gets the payload of its own platform', async () => {
+    const content = payloads[Platform.OS];
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await expect(shareDeal(deal())).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(content, expect.objectContaining({ dialogTitle: 'Хамлет' }));
+  });
+
+  it('opens nothing for a deal without a shop page, and survives a failing sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    await expect(shareDeal(deal({ url: '' }))).resolves.toBe('none');
+    expect(share).not.toHaveBeenCalled();
+    await expect(shareDeal(deal())).resolves.toBe('none');
+  });
+});
