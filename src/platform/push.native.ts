@@ -8,14 +8,23 @@ import { isRecord } from '../api/json';
 let loading: Promise<typeof ExpoNotifications> | null = null;
 const notifications = () => (loading ??= import('expo-notifications'));
 
-// Android hands the payload of a plain FCM message over as the remote message's data
-// rather than as the content's data.
+const hasTextClickData = (data: Record<string, unknown>) => typeof data.click_data === 'string';
+
+// The app's fields may come as the notification content's data or only in the delivery
+// service's own message (Android: a plain FCM message's data; iOS: the APNs payload), and
+// a content with data of its own may still lack them: the record that carries click_data wins.
 function dataOf(notification: ExpoNotifications.Notification): Record<string, unknown> | null {
   const { content, trigger } = notification.request;
-  if (isRecord(content.data) && Object.keys(content.data).length > 0) return content.data;
-  const remote = isRecord(trigger) && 'remoteMessage' in trigger ? trigger.remoteMessage : undefined;
-  if (isRecord(remote) && isRecord(remote.data)) return remote.data;
-  return isRecord(content.data) ? content.data : null;
+  const message: Record<string, unknown> = isRecord(trigger) ? trigger : {};
+  const delivered = isRecord(message.remoteMessage) ? message.remoteMessage.data : message.payload;
+  const records = [content.data, delivered].filter(isRecord);
+  return (
+    records.find(hasTextClickData) ??
+    records.find((data) => 'click_data' in data) ??
+    records.find((data) => Object.keys(data).length > 0) ??
+    records[0] ??
+    null
+  );
 }
 
 function toOpen(response: ExpoNotifications.NotificationResponse): NotificationOpen {
