@@ -37,6 +37,13 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
+    // read by Expo's CLI under Node
+    files: ['app.config.js'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
     files: ['jest/**/*.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -130,6 +130,47 @@ describe('artwork', () => {
   });
 });
 
+describe('push configuration', () => {
+  const expoConfig = (env: Record<string, string>) => {
+    const rest = { ...process.env };
+    delete rest.GOOGLE_SERVICES_JSON;
+    return JSON.parse(
+      execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+        cwd: root,
+        encoding: 'utf8',
+        env: { ...rest, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+      }),
+    ) as { android: { googleServicesFile?: string } };
+  };
+
+  it('takes the Android push file a build names, and builds without one', () => {
+    const file = path.join(root, 'scripts', 'fixtures', 'google-services.example.json');
+    expect(expoConfig({ GOOGLE_SERVICES_JSON: file }).android.googleServicesFile).toBe(file);
+    expect(expoConfig({}).android).not.toHaveProperty('googleServicesFile');
+    expect(() => expoConfig({ GOOGLE_SERVICES_JSON: path.join(root, 'missing.json') })).toThrow();
+  }, 90_000);
+
+  it('has the SDK’s own development client and link module for the development profile', () => {
+    const sdk = JSON.parse(readFileSync(require.resolve('expo/bundledNativeModules.json'), 'utf8')) as Record<
+      string,
+      string
+    >;
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
+      build: { development: { developmentClient?: boolean } };
+    };
+    expect(eas.build.development.developmentClient).toBe(true);
+    for (const name of ['expo-dev-client', 'expo-linking']) {
+      const { version } = JSON.parse(readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as {
+        version: string;
+      };
+      // the SDK pins with ~: its minor, and its patch or a later one
+      const [major, minor, patch] = version.split('.').map(Number);
+      const [sdkMajor, sdkMinor, sdkPatch] = sdk[name].replace(/^~/, '').split('.').map(Number);
+      expect([name, major, minor, patch >= sdkPatch]).toEqual([name, sdkMajor, sdkMinor, true]);
+    }
+  });
+});
+
 describe('native modules', () => {
   it('resolve one expo-font, the SDK’s own, from the icon set', () => {
     const sdk = JSON.parse(readFileSync(require.resolve('expo/bundledNativeModules.json'), 'utf8')) as Record<

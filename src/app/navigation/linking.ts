@@ -1,9 +1,8 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { strings } from '../../config';
+import { linkingPrefixes } from './linkingPrefixes';
 import type { AppStackParamList } from './routes';
-
-export const URL_SCHEME = 'vilmo-theatres';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = { name: string; params?: object; state?: AnyState };
@@ -82,7 +81,7 @@ export function documentTitleFor(state: AnyState | undefined): string {
 }
 
 export const linking: LinkingOptions<AppStackParamList> = {
-  prefixes: [`${URL_SCHEME}://`],
+  prefixes: linkingPrefixes,
   config: {
     screens: {
       Main: {
