@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 type ShopControl = {
   reset(): Promise<void>;
@@ -64,6 +64,35 @@ export function allowConsoleError(page: Page, pattern: RegExp) {
   const list = allowLists.get(page) ?? [];
   list.push(pattern);
   allowLists.set(page, list);
+}
+
+/**
+ * Opens an address with the browser offline. Chromium shows a page opened under offline
+ * emulation as online (navigator.onLine true, no offline event) while every request of it
+ * fails; the emulation is applied to the opened page once more, so it reports itself as a
+ * browser without a connection does. Resolves with what brings the connection back.
+ */
+export async function openOffline(context: BrowserContext, page: Page, path: string): Promise<() => Promise<void>> {
+  await context.setOffline(true);
+  await page.goto(path);
+  const session = await context.newCDPSession(page);
+  await session.send('Network.emulateNetworkConditions', {
+    offline: true,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  // kept attached until then: the emulation of a session ends with it
+  return async () => {
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await session.detach();
+    await context.setOffline(false);
+  };
 }
 
 /** Marks the introduction as done in storage before the app starts, for tests of other screens. */

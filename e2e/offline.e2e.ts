@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
+import { allowConsoleError, expect, openOffline, skipIntroduction, test } from './fixtures';
 
 const KEPT_KEY = 'vilmo-theatres:kept';
 const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
@@ -52,8 +52,7 @@ test('without a connection the kept list and deal show with the note; back onlin
   await expect.poll(async () => (await kept(page))?.deals.map((entry) => entry.key)).toEqual(['15']);
   await appKeptForOffline(page, true);
 
-  await context.setOffline(true);
-  await page.goto('/');
+  const backOnline = await openOffline(context, page, '/');
   await expect(page.getByText('Не сте свързани с интернет')).toBeVisible();
   await expect(page.getByTestId('home.keptNote')).toHaveText(/Показани са запазени оферти/);
   await expect(page.getByTestId('home.list').locator('[data-testid^="home.deal."]').first()).toBeVisible();
@@ -66,7 +65,7 @@ test('without a connection the kept list and deal show with the note; back onlin
   await expect(page.getByTestId('deal.title')).toHaveText(title ?? '');
   await expect(page.getByTestId('deal.placeholder')).toHaveCount(0);
 
-  await context.setOffline(false);
+  await backOnline();
   await expect(page.getByTestId('deal.keptNote')).toHaveCount(0);
   await expect(page.getByTestId('deal.title')).toHaveText(title ?? '');
   await page.getByLabel('Назад').click();
