@@ -50,6 +50,7 @@ describe('the phone calendar', () => {
             startDate: new Date('2027-03-05T17:00:00Z'),
             endDate: new Date('2027-03-05T19:00:00Z'),
             allDay: false,
+            timeZone: 'Europe/Sofia',
             location: 'Народен театър, София',
             url: 'https://vilmo.bg/oferta/15',
             notes: 'https://vilmo.bg/oferta/15',

@@ -30,6 +30,8 @@ export const addToCalendar: AddToCalendar = async (event) => {
       startDate: event.start,
       endDate: event.end,
       allDay: event.allDay,
+      // The show's own zone, so the entry stays at its hour if the phone changes zone.
+      timeZone: event.timeZone,
       location: event.location || undefined,
       url: event.url || undefined,
       notes: event.url || undefined,

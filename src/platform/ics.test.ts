@@ -3,7 +3,7 @@ import ICAL from 'ical.js';
 import { dealCalendarEvent, type CalendarDeal } from './calendarEvent';
 import { buildIcs, icsFileName } from './ics';
 
-// The tests run in Sofia's zone (jest.config.js): the stamps below are UTC.
+// The stamps below are UTC; other device zones are in eventTimes.test.tsx.
 const NOW = new Date(Date.UTC(2026, 11, 24, 5, 47, 0));
 
 const deal = (fields: Partial<CalendarDeal>): CalendarDeal => ({

@@ -6,7 +6,7 @@ const utcStamp = (date: Date) =>
   `${pad(date.getUTCFullYear(), 4)}${pad(date.getUTCMonth() + 1)}${pad(date.getUTCDate())}T` +
   `${pad(date.getUTCHours())}${pad(date.getUTCMinutes())}${pad(date.getUTCSeconds())}Z`;
 
-// An all-day entry is a calendar day where the person is, not an instant.
+// An all-day entry's dates are the device's midnights of Sofia's days (see CalendarEvent).
 const localDay = (date: Date) => `${pad(date.getFullYear(), 4)}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 
 /** A TEXT value: backslash, semicolon, comma and line breaks escaped; other controls dropped. */

@@ -2,34 +2,13 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { strings, theme } from '../../config';
+import { readEventDate } from '../../config/eventDate';
 import { globalStyles } from '../../config/globalStyles';
 
 export type DateLabelProps = {
   date?: string;
   style?: StyleProp<TextStyle>;
 };
-
-// "YYYY-MM-DD", "YYYY-MM-DD HH:MM[:SS]" or "YYYY-MM-DDTHH:MM[:SS]", read as local
-// time; seconds may carry a fraction and the time a zone ("Z", "+02:00"), which are
-// ignored: the day and clock time are shown as the shop wrote them.
-const DATE_TEXT =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-/**
- * The server's date text as a local date, or null when it is not one. Parsed by
- * hand: engines disagree on what `new Date(text)` makes of non-ISO texts.
- */
-export function parseLocalDate(text: string): Date | null {
-  const match = DATE_TEXT.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day, hours = 0, minutes = 0, seconds = 0] = match.slice(1).map((part) => Number(part ?? 0));
-  if (hours > 23 || minutes > 59 || seconds > 59) return null;
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  // Only the calendar day has to come back unchanged: a wall-clock time skipped by a
-  // daylight-saving change moves the hour, but the day is still the one meant.
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
-}
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -38,18 +17,19 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  * with the weekday written out in brackets; "" when the text is not a date.
  */
 export function spokenDate(date: string): string {
-  const parsed = date ? parseLocalDate(date) : null;
+  const parsed = date ? readEventDate(date) : null;
   if (!parsed) return '';
-  const month = strings.monthNames[parsed.getMonth()].toLocaleLowerCase('bg-BG');
-  return `${twoDigits(parsed.getDate())} ${month} (${strings.weekDayNames[parsed.getDay()]})`;
+  const month = strings.monthNames[parsed.month - 1].toLocaleLowerCase('bg-BG');
+  return `${twoDigits(parsed.day)} ${month} (${strings.weekDayNames[parsed.weekDay]})`;
 }
 
 function dateParts(date: string): { main: string; weekDay: string } | null {
-  const parsed = date ? parseLocalDate(date) : null;
+  // The day in Sofia, where the show is, whatever zone the device is in.
+  const parsed = date ? readEventDate(date) : null;
   if (!parsed) return null;
   return {
-    main: `${twoDigits(parsed.getDate())} ${strings.monthNames[parsed.getMonth()]} `.toUpperCase(),
-    weekDay: `(${strings.weekDayNamesShort[parsed.getDay()]})`,
+    main: `${twoDigits(parsed.day)} ${strings.monthNames[parsed.month - 1]} `.toUpperCase(),
+    weekDay: `(${strings.weekDayNamesShort[parsed.weekDay]})`,
   };
 }
 

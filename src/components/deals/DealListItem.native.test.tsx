@@ -7,7 +7,8 @@ import type { DealListRecord } from '../../api/records';
 import { theme } from '../../config';
 import { dealListRecord } from '../../test/deals';
 import { dealImagePlaceholder } from '../dealImagePlaceholder';
-import { DateLabel, parseLocalDate } from './DateLabel';
+import { readEventDate } from '../../config/eventDate';
+import { DateLabel } from './DateLabel';
 import { DealListItem } from './DealListItem';
 import { PriceLabel } from './PriceLabel';
 
@@ -26,6 +27,8 @@ describe('DateLabel', () => {
     ['2026-01-05T18:30:00.000Z', '05 ЯНУАРИ (пн)'],
     ['2026-01-05T23:30:00+02:00', '05 ЯНУАРИ (пн)'],
     ['2026-01-05T00:30:00-05:00', '05 ЯНУАРИ (пн)'],
+    // 01:30 in Sofia: the zone is read, not dropped.
+    ['2027-01-12T23:30:00Z', '13 ЯНУАРИ (ср)'],
   ])('%s shows %s', (date, shown) => {
     render(<DateLabel date={date} />);
     expect(screen.getByText(shown)).toBeTruthy();
@@ -53,15 +56,13 @@ describe('DateLabel', () => {
     expect(toJSON()).toBeNull();
   });
 
-  it.each(['2026-03-05 23:45:10', '2026-03-05T23:45:10.250Z', '2026-03-05T23:45:10-11:00'])(
-    'builds %s from its own calendar fields and clock time, not from the engine’s reading of the text',
-    (text) => {
-      const date = parseLocalDate(text);
-      expect(date && [date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(
-        [2026, 2, 5, 23, 45],
-      );
-    },
-  );
+  it.each([
+    ['2026-03-05 23:45:10', '2026-03-05T21:45:10.000Z'],
+    ['2026-03-05T23:45:10.250Z', '2026-03-05T23:45:10.000Z'],
+    ['2026-03-05T23:45:10-11:00', '2026-03-06T10:45:10.000Z'],
+  ])('reads %s from its own fields and zone, not from the engine’s reading of the text', (text, instant) => {
+    expect(new Date(readEventDate(text)!.instant!).toISOString()).toBe(instant);
+  });
 
   it('lays the caller’s style over its own', () => {
     render(<DateLabel date="2026-03-05" style={{ fontSize: 14 }} />);
