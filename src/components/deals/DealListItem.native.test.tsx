@@ -113,6 +113,28 @@ describe('PriceLabel without a price', () => {
   });
 });
 
+describe('a row’s price, drawn and spoken from one reading', () => {
+  const named = 'Хъшове, 05 март (четвъртък), „Хъшове“ с 33% отстъпка, Театър „Българска армия“';
+
+  it.each<[string, number | string | undefined, number | string | undefined, string | null, string | null]>([
+    ['equal numbers', 25, 25, 'Топ цена: 25 лв.', 'Топ цена: 25 лв.'],
+    ['a discount', 20, 25, 'Цена: 20 лв. 25 лв.', 'Цена: 20 лв. (вместо) 25 лв.'],
+    ['the number 25 and the text 25', 25, '25', 'Цена: 25 лв. 25 лв.', 'Цена: 25 лв. (вместо) 25 лв.'],
+    ['decimal texts', '21.50', '32.00', 'Цена: 21.50 лв. 32 лв.', 'Цена: 21.50 лв. (вместо) 32 лв.'],
+    ['a price without a former price', 20, undefined, 'Цена: 20 лв.', 'Цена: 20 лв.'],
+    ['a former price that is not a number', 20, 'скоро', 'Цена: 20 лв.', 'Цена: 20 лв.'],
+    ['no price at all', undefined, undefined, null, null],
+    ['only the former price', undefined, 25, null, null],
+    ['a price the reader cannot read', 'скоро', 30, null, null],
+    ['the same unreadable text twice', 'скоро', 'скоро', null, null],
+  ])('%s', (_case, price, priceOrigin, drawn, spoken) => {
+    render(<DealListItem {...deal({ price, price_orig: priceOrigin })} onPress={() => undefined} />);
+    if (drawn === null) expect(screen.queryByText(/лв\.$/)).toBeNull();
+    else expect(screen.getByText(drawn)).toBeTruthy();
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(spoken === null ? named : `${named}, ${spoken}`);
+  });
+});
+
 describe('DealListItem', () => {
   it.each<
     [

@@ -11,34 +11,49 @@ export type PriceLabelProps = {
   style?: StyleProp<TextStyle>;
 };
 
+/** The price line's words, or null when there is no price to show (never a made-up "0 лв."). */
+export type PriceReading = {
+  /** "Топ цена" when nothing is taken off, else "Цена". */
+  label: string;
+  price: string;
+  /** The price before the discount, struck through; '' when there is none to show. */
+  former: string;
+};
+
+export function readPrice(price: PriceValue | undefined, priceOrigin: PriceValue | undefined): PriceReading | null {
+  const shown = price === undefined || price === null ? '' : formating.price(price);
+  if (shown === '') return null;
+  // Identical means same type and value: the number 25 and the text "25" differ.
+  const isTopPrice = price === priceOrigin;
+  const former = isTopPrice || priceOrigin === undefined || priceOrigin === null ? '' : formating.price(priceOrigin);
+  return { label: isTopPrice ? strings.topPrice : strings.price, price: shown, former };
+}
+
 /**
- * The price line as a screen reader should say it: the visible words, with the struck
- * price introduced by "вместо" in brackets (speech-control users say what they see).
+ * The price line as a screen reader should say it: the drawn words, with the struck
+ * price introduced by "вместо" in brackets (speech-control users say what they see);
+ * '' where no line is drawn.
  */
 export function spokenPrice(price: PriceValue | undefined, priceOrigin: PriceValue | undefined): string {
-  if (price === priceOrigin) return `${strings.topPrice}: ${formating.price(price)}`;
-  const former = formating.price(priceOrigin);
-  const current = `${strings.price}: ${formating.price(price)}`;
-  return former ? `${current} (${strings.priceOriginPrefix}) ${former}` : current;
+  const reading = readPrice(price, priceOrigin);
+  if (!reading) return '';
+  const current = `${reading.label}: ${reading.price}`;
+  return reading.former ? `${current} (${strings.priceOriginPrefix}) ${reading.former}` : current;
 }
 
 /** "Цена: 20 лв. 25 лв." with the old price struck through, or "Топ цена: 25 лв." when nothing is taken off. */
 export function PriceLabel({ price, priceOrigin, style }: PriceLabelProps) {
-  // Without a readable price there is no price line (never a made-up "0 лв.").
-  const shown = formating.price(price);
-  if (price === undefined || price === null || shown === '') return null;
-  // Identical means same type and value: the number 25 and the text "25" differ.
-  const isTopPrice = price === priceOrigin;
-  const former = priceOrigin === undefined || priceOrigin === null ? '' : formating.price(priceOrigin);
+  const reading = readPrice(price, priceOrigin);
+  if (!reading) return null;
   return (
     <Text style={[globalStyles.label, style]}>
-      {isTopPrice ? strings.topPrice : strings.price}
+      {reading.label}
       {': '}
-      <Text style={[globalStyles.label, styles.price, style]}>{shown}</Text>
-      {isTopPrice || former === '' ? null : (
+      <Text style={[globalStyles.label, styles.price, style]}>{reading.price}</Text>
+      {reading.former === '' ? null : (
         <>
           {' '}
-          <Text style={[globalStyles.label, styles.priceOrigin, style]}>{former}</Text>
+          <Text style={[globalStyles.label, styles.priceOrigin, style]}>{reading.former}</Text>
         </>
       )}
     </Text>
