@@ -67,7 +67,11 @@ test('add to calendar downloads an .ics file named after the deal', async ({ pag
   expect(event.endDate.toJSDate().getTime() - event.startDate.toJSDate().getTime()).toBe(2 * 60 * 60 * 1000);
 });
 
-test('the venue opens an OpenStreetMap search for it in the chosen city', async ({ page, context, request }) => {
+test('the venue of a deal from the home list opens an OpenStreetMap search for it in the list’s city', async ({
+  page,
+  context,
+  request,
+}) => {
   const deal = await fetchDeal(request, 15);
   await context.route('https://www.openstreetmap.org/**', (route) =>
     route.fulfill({ body: 'map', contentType: 'text/plain' }),
@@ -81,4 +85,30 @@ test('the venue opens an OpenStreetMap search for it in the chosen city', async 
   expect(maps.url()).toBe(
     `https://www.openstreetmap.org/search?query=${encodeURIComponent(`${deal.venue_name}, София`)}`,
   );
+});
+
+test('a deal opened by its address searches its venue alone, and puts the venue alone in the calendar', async ({
+  page,
+  context,
+  request,
+}) => {
+  // A Пловдив deal; София is the chosen city.
+  const deal = await fetchDeal(request, 34);
+  await context.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ body: 'map', contentType: 'text/plain' }),
+  );
+  await page.goto('/deal/34');
+
+  const venue = page.getByRole('link', { name: `${deal.venue_name}, Упътване` });
+  const [maps] = await Promise.all([context.waitForEvent('page'), venue.click()]);
+  expect(maps.url()).toBe(`https://www.openstreetmap.org/search?query=${encodeURIComponent(deal.venue_name)}`);
+  await maps.close();
+
+  const [download] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByRole('button', { name: 'Добави в календара' }).click(),
+  ]);
+  const text = await readFile((await download.path())!, 'utf8');
+  const event = new ICAL.Event(new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent('vevent')!);
+  expect(event.location).toBe(deal.venue_name);
 });

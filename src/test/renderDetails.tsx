@@ -39,12 +39,17 @@ export const nextFrame = () =>
   });
 
 /**
- * Renders the stack and opens the details of `id` over the first screen. Answers
- * kept by earlier tests are forgotten first unless `keepEarlier` is set.
+ * Renders the stack and opens the details of `id` (with the other route `params`, as
+ * a list gives them) over the first screen. Answers kept by earlier tests are
+ * forgotten first unless `keepEarlier` is set.
  */
 export async function renderDetails(
   id: unknown,
-  { store = makeTestStore(), keepEarlier = false }: { store?: TestStore; keepEarlier?: boolean } = {},
+  {
+    store = makeTestStore(),
+    keepEarlier = false,
+    params = {},
+  }: { store?: TestStore; keepEarlier?: boolean; params?: Omit<MainStackParamList['DealDetails'], 'id'> } = {},
 ) {
   if (!keepEarlier) await keptAnswers.clear();
   const navigation = createRef<DetailsNavigation>();
@@ -60,7 +65,7 @@ export async function renderDetails(
     </Provider>,
   );
   // Any value, so tests can hand the screen ids that no opener would give.
-  act(() => navigation.current?.navigate('DealDetails', { id } as MainStackParamList['DealDetails']));
+  act(() => navigation.current?.navigate('DealDetails', { ...params, id } as MainStackParamList['DealDetails']));
   await nextFrame();
   return { navigation, store, ...utils };
 }

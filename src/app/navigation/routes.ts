@@ -6,8 +6,12 @@ export type DealsFiltersParam = { city?: number; subcat?: number };
 
 export type MainStackParamList = {
   Root: { filters?: DealsFiltersParam | false } | undefined;
-  /** No id: the opener had none to give, and the screen shows its failure. */
-  DealDetails: { id?: number; headerTitle?: string | false };
+  /**
+   * No id: the opener had none to give, and the screen shows its failure. `city`: the
+   * id of the city whose list the deal was opened from; absent when it came another
+   * way (address, notification, shared link), and never part of the address.
+   */
+  DealDetails: { id?: number; headerTitle?: string | false; city?: number };
   WebViewer: { id?: number; url?: string; headerTitle?: string | false };
 };
 

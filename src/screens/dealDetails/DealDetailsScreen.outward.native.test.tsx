@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 
 import { keptAnswers } from '../../api/keptAnswers';
+import { stateFromPath } from '../../app/navigation/linking';
 import { ActionCreators } from '../../store';
 import { makeTestStore } from '../../test/render';
 import { addToCalendar } from '../../platform/calendar';
@@ -81,9 +82,9 @@ describe('the deal screen on a phone', () => {
     );
   });
 
-  it('puts the show with its venue and the chosen city into the calendar', async () => {
+  it('puts the show with its venue and the city of the list it came from into the calendar', async () => {
     const store = makeTestStore({ settings: { userCityId: 2 }, cities: [{ id: 2, city: 'Пловдив', deals: 3 }] });
-    await opened(7, { store });
+    await opened(7, { store, params: { city: 2 } });
     fireEvent.press(screen.getByRole('button', { name: 'Добави в календара' }));
     expect(jest.mocked(addToCalendar).mock.calls).toEqual([
       [
@@ -99,13 +100,86 @@ describe('the deal screen on a phone', () => {
     ]);
   });
 
-  it('opens the maps app on the venue in the chosen city through the link helper', async () => {
+  it('opens the maps app on the venue in the list’s city through the link helper', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const search = encodeURIComponent('Театър „Сълза и смях“, София');
     const address = Platform.OS === 'ios' ? `https://maps.apple.com/?q=${search}` : `geo:0,0?q=${search}`;
-    await opened();
+    await opened(7, { params: { city: 1 } });
     fireEvent.press(screen.getByRole('link', { name: 'Театър „Сълза и смях“, Упътване' }));
     expect(openURL.mock.calls).toEqual([[address]]);
+  });
+});
+
+describe('the place searched for and put into the calendar', () => {
+  const cities = [
+    { id: 1, city: 'София', deals: 25 },
+    { id: 2, city: 'Пловдив', deals: 20 },
+  ];
+  // What an address, a notification or a shared link open: the id alone.
+  const byAddress = stateFromPath('/deal/34').routes[0].state!.routes[1].params as object;
+
+  type Setting = { cities: typeof cities; chosen: number; keptCities?: typeof cities; keptDealOnly?: boolean };
+
+  it.each<[string, object, Setting, string]>([
+    ['from Пловдив’s list, Пловдив chosen', { id: 34, city: 2 }, { cities, chosen: 2 }, 'Античен театър, Пловдив'],
+    ['from Пловдив’s list, София chosen since', { id: 34, city: 2 }, { cities, chosen: 1 }, 'Античен театър, Пловдив'],
+    [
+      'from Пловдив’s list, offline, the city list kept from an earlier run',
+      { id: 34, city: 2 },
+      { cities: [], chosen: 2, keptCities: cities },
+      'Античен театър, Пловдив',
+    ],
+    [
+      'from Пловдив’s list, offline: the kept copy of the deal',
+      { id: 34, city: 2 },
+      { cities, chosen: 1, keptDealOnly: true },
+      'Античен театър, Пловдив',
+    ],
+    [
+      'by its address, offline: the kept copy of the deal',
+      byAddress,
+      { cities, chosen: 2, keptDealOnly: true },
+      'Античен театър',
+    ],
+    [
+      'from София’s list before the city list came',
+      { id: 34, city: 1 },
+      { cities: [], chosen: 1 },
+      'Античен театър, София',
+    ],
+    ['from a list of a city whose name is not known', { id: 34, city: 9 }, { cities, chosen: 9 }, 'Античен театър'],
+    ['by its address (or a shared link), София chosen', byAddress, { cities, chosen: 1 }, 'Античен театър'],
+    ['by its address, Пловдив chosen', byAddress, { cities, chosen: 2 }, 'Античен театър'],
+    ['from a notification, София chosen', { id: 34 }, { cities, chosen: 1 }, 'Античен театър'],
+  ])('%s', async (_name, routeParams, setting, searched) => {
+    const record = deal({ id: 34, venue_name: 'Античен театър' });
+    answer = envelope(record);
+    await keptAnswers.clear();
+    if (setting.keptCities) await keptAnswers.keepCities(setting.keptCities);
+    if (setting.keptDealOnly) {
+      await keptAnswers.keepDeal(34, record);
+      answer = null;
+    }
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const store = makeTestStore({ settings: { userCityId: setting.chosen }, cities: setting.cities });
+    const { id, ...params } = routeParams as { id: number };
+    await renderDetails(id, { store, params, keepEarlier: true });
+    await screen.findByTestId('deal.title');
+    expect(screen.queryByTestId('deal.keptNote') !== null).toBe(!!setting.keptDealOnly);
+
+    await waitFor(() => {
+      fireEvent.press(screen.getByRole('link', { name: 'Античен театър, Упътване' }));
+      const query = encodeURIComponent(searched);
+      expect(openURL).toHaveBeenLastCalledWith(
+        Platform.OS === 'ios' ? `https://maps.apple.com/?q=${query}` : `geo:0,0?q=${query}`,
+      );
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Добави в календара' }));
+    expect(jest.mocked(addToCalendar).mock.lastCall?.[0]).toMatchObject({
+      title: 'Хамлет',
+      start: new Date('2030-03-05T17:00:00Z'),
+      location: searched,
+    });
   });
 });
 

@@ -31,25 +31,29 @@ const COPIED_NOTE_MS = 2500;
 
 const linkPlatform = (): LinkPlatform => (Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web');
 
-/** The chosen city's name for the venue search, from the city list of this run or of an earlier one. */
-function useChosenCityName(): string {
-  const cityId = useSelector((state: RootState) => state.settings.userCityId);
+/**
+ * The name of the city the deal was listed under, from the city list of this run or
+ * of an earlier one; '' when the deal came another way or the name is not known.
+ * A record names no city, so no other city is ever put to the venue.
+ */
+function useListedCityName(cityId: number | null): string {
   const cities = useSelector((state: RootState) => state.cities);
-  const [keptName, setKeptName] = useState('');
-  const found = cities.find((city) => city.id === cityId);
+  const [kept, setKept] = useState<{ id: number; name: string } | null>(null);
+  const found = cityId === null ? undefined : cities.find((city) => city.id === cityId);
   useEffect(() => {
-    if (found) return;
+    if (found || cityId === null) return;
     let shown = true;
-    void keptAnswers.keptCities().then((kept) => {
-      const city = kept?.find((item) => item.id === cityId);
-      if (shown && city) setKeptName(city.city);
+    void keptAnswers.keptCities().then((list) => {
+      const city = list?.find((item) => item.id === cityId);
+      if (shown && city) setKept({ id: cityId, name: city.city });
     });
     return () => {
       shown = false;
     };
   }, [found, cityId]);
+  if (cityId === null) return '';
   if (found) return found.city;
-  if (keptName) return keptName;
+  if (kept?.id === cityId) return kept.name;
   return cityId === constants.defaultCityObj.id ? constants.defaultCityObj.city : '';
 }
 
@@ -68,8 +72,13 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     const id = route.params?.id;
     return isValidId(id) ? id : null;
   });
+  // From a list: the list's city, for the venue search and the calendar's place.
+  const [listedCityId] = useState(() => {
+    const city = route.params?.city;
+    return isValidId(city) ? city : null;
+  });
   const freshShown = useRef(false);
-  const cityName = useChosenCityName();
+  const cityName = useListedCityName(listedCityId);
 
   useEffect(() => {
     if (dealId === null) return;

@@ -32,8 +32,10 @@ beforeEach(async () => {
   await keptAnswers.clear();
 });
 
-function DealDetailsProbe({ route }: { route: { params?: { id?: unknown } } }) {
-  return <Text testID="probe.dealDetails">{`deal ${String(route.params?.id)}`}</Text>;
+function DealDetailsProbe({ route }: { route: { params?: { id?: unknown; city?: unknown } } }) {
+  return (
+    <Text testID="probe.dealDetails">{`deal ${String(route.params?.id)} of city ${String(route.params?.city)}`}</Text>
+  );
 }
 function OnboardingProbe() {
   return <Text testID="probe.onboarding">intro</Text>;
@@ -226,11 +228,14 @@ describe('HomeScreen filters', () => {
     await waitFor(() => expect(dealsRequests().at(-1)).toMatchObject({ subcat: '16', from: '10' }));
   });
 
-  it('opens the pressed deal', async () => {
-    renderHome();
+  it('opens the pressed deal with the city it was listed under', async () => {
+    renderHome({
+      store: makeTestStore({ settings: { userCityId: 2 }, onboarding: { completed: false, closed: true } }),
+    });
     await idle();
-    press('home.deal.23');
-    expect(await screen.findByText('deal 23')).toBeTruthy();
+    const [first] = screen.UNSAFE_getByType(FlatList).props.data as { id: number }[];
+    press(`home.deal.${first.id}`);
+    expect(await screen.findByText(`deal ${first.id} of city 2`)).toBeTruthy();
   });
 });
 

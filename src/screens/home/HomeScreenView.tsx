@@ -262,8 +262,10 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     if (this.local.loadFailed && this.props.navigation.isFocused()) this.handleRetry();
   };
 
+  /** The deal goes with the city it was listed under, for its directions and calendar place. */
   handleDealPress = (id: Id) => {
-    this.props.navigation.navigate('DealDetails', { id: readDealId(id) ?? undefined });
+    const { city } = this.state.drawn.dealsFilters;
+    this.props.navigation.navigate('DealDetails', { id: readDealId(id) ?? undefined, city });
   };
 
   private later(task: () => void) {
