@@ -27,7 +27,10 @@ type Finding = { rule: string; target: string; html: string; fg?: string; bg?: s
 async function unexpectedFindings(page: Page): Promise<Finding[]> {
   const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const findings: Finding[] = [];
-  for (const violation of result.violations) {
+  // With a modal dialog open axe only asks for a review of a focusable element in
+  // something hidden; the app has none anywhere, so that counts as a finding too.
+  const hiddenFocus = result.incomplete.filter((check) => check.id === 'aria-hidden-focus');
+  for (const violation of [...result.violations, ...hiddenFocus]) {
     for (const node of violation.nodes) {
       const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
       const target = node.target.join(' ');

@@ -106,3 +106,69 @@ test.describe('closing without a choice', () => {
     });
   }
 });
+
+test('the keyboard goes heading, close, cities and round again, never onto the backdrop', async ({ page }) => {
+  await page.goto('/');
+  await openModal(page);
+  await expect(page.getByRole('heading', { name: 'Изберете вашия град' })).toBeFocused();
+  const cityIds = await page
+    .getByTestId(/^citySelect\.city\.\d+$/)
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+  expect(cityIds.length).toBeGreaterThan(1);
+
+  const reached: (string | null)[] = [];
+  for (let i = 0; i < cityIds.length + 3; i++) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        // Anything hidden from assistive technology must never hold focus.
+        return active?.closest('[aria-hidden="true"]') ? 'hidden' : (active?.getAttribute('data-testid') ?? null);
+      }),
+    );
+  }
+  expect(reached).toEqual(['citySelect.close', ...cityIds, 'citySelect.close', cityIds[0]]);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(page.getByTestId(cityIds.at(-1)!)).toBeFocused();
+  // The backdrop is no tab stop at all.
+  await expect(page.getByTestId('citySelect.backdrop')).not.toHaveAttribute('tabindex', /.*/);
+});
+
+test.describe('in a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the backdrop dims the whole window and a press anywhere outside the box closes it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home.screen')).toBeVisible();
+    const outsideBefore = await pixelAt(page, 10, 400);
+    await openModal(page);
+
+    expect(await page.getByTestId('citySelect.backdrop').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 1280,
+      height: 800,
+    });
+    const outsideBeneath = await pixelAt(page, 10, 400);
+    outsideBefore.forEach((channel, index) =>
+      expect(Math.abs(outsideBeneath[index] - channel * 0.7)).toBeLessThanOrEqual(2),
+    );
+    // The box stays in the middle of the window.
+    const box = (await page.getByTestId('citySelect.box').boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
+
+    for (const [x, y] of [
+      [10, 400],
+      [1270, 790],
+      [640, 20],
+    ]) {
+      await page.mouse.click(x, y);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await openModal(page);
+    }
+    // A press inside the box keeps it open.
+    await page.mouse.click(box.x + box.width / 2, box.y + 10);
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+});

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { strings, theme } from '../../config';
 import FontAwesome from '../FontAwesome';
@@ -56,16 +56,28 @@ export function withModal<P extends ModalProps>(Component: ComponentType<P>, opt
     const screenProps = { ...props, dismiss: handleDismiss } as unknown as P;
 
     return (
-      <View style={styles.backdrop} role="main">
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={handleDismiss}
-          // With a heading the close icon does this; the backdrop is for pointers only.
-          {...(heading
-            ? { 'aria-hidden': true, accessible: false, focusable: false }
-            : { accessibilityRole: 'button' as const, accessibilityLabel: strings.closeWindow })}
-          testID={`${testIDPrefix}.backdrop`}
-        />
+      <View style={styles.frame} role="main">
+        {heading ? (
+          // The close icon does this for the keyboard and screen readers: the backdrop
+          // takes pointer presses only, and is nothing they could reach or focus.
+          <View
+            style={styles.backdrop}
+            onStartShouldSetResponder={takePress}
+            onResponderRelease={handleDismiss}
+            aria-hidden
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            testID={`${testIDPrefix}.backdrop`}
+          />
+        ) : (
+          <Pressable
+            style={styles.backdrop}
+            onPress={handleDismiss}
+            accessibilityRole="button"
+            accessibilityLabel={strings.closeWindow}
+            testID={`${testIDPrefix}.backdrop`}
+          />
+        )}
         <View
           style={styles.box}
           testID={`${testIDPrefix}.box`}
@@ -91,10 +103,24 @@ export function withModal<P extends ModalProps>(Component: ComponentType<P>, opt
   return memo(ModalFrame);
 }
 
+const takePress = () => true;
+
+// In a browser wider than the app's column the dimming covers the whole window, and
+// a press anywhere outside the box closes it, as on a phone.
+const wholeWindow = (Platform.OS === 'web' ? { position: 'fixed' } : null) as ViewStyle | null;
+
 const styles = StyleSheet.create({
-  backdrop: {
+  frame: {
     flex: 1,
     justifyContent: 'center',
+  },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    ...wholeWindow,
     backgroundColor: 'rgba(0,0,0,0.3)',
   },
   box: {

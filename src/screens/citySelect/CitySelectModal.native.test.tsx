@@ -49,6 +49,13 @@ function mountModal(store = makeTestStore()) {
   return { ...utils, routeName };
 }
 
+/** A pointer press on the backdrop: it takes the touch and closes when it ends. It is hidden from assistive technology. */
+function pressBackdrop() {
+  const backdrop = screen.getByTestId('citySelect.backdrop', { includeHiddenElements: true });
+  expect(backdrop.props.onStartShouldSetResponder()).toBe(true);
+  fireEvent(backdrop, 'responderRelease');
+}
+
 describe('choosing a city', () => {
   it('stores the city, calls the callback while the modal is still open, then closes on the next turn', async () => {
     const store = makeTestStore({ settings: { userCityId: 1 } });
@@ -79,28 +86,27 @@ describe('choosing a city', () => {
     expect(store.getState().settings.userCityId).toBe(2);
   });
 
-  it.each(['citySelect.backdrop', 'citySelect.close'])(
-    'a press on %s closes the modal without a choice or the callback',
-    async (testID) => {
-      const callback = jest.fn();
-      openWith = { callback };
-      const { store, routeName } = mountModal(makeTestStore({ settings: { userCityId: 2 } }));
-      await screen.findByTestId('citySelect.city.3');
+  it.each<[string, () => void]>([
+    ['the backdrop', pressBackdrop],
+    ['the close icon', () => fireEvent.press(screen.getByTestId('citySelect.close'))],
+  ])('a press on %s closes the modal without a choice or the callback', async (_name, press) => {
+    const callback = jest.fn();
+    openWith = { callback };
+    const { store, routeName } = mountModal(makeTestStore({ settings: { userCityId: 2 } }));
+    await screen.findByTestId('citySelect.city.3');
 
-      // The backdrop takes pointer presses only: it is hidden from assistive technology.
-      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
-      expect(routeName()).toBe('Home');
-      expect(callback).not.toHaveBeenCalled();
-      expect(store.getState().settings.userCityId).toBe(2);
-    },
-  );
+    press();
+    expect(routeName()).toBe('Home');
+    expect(callback).not.toHaveBeenCalled();
+    expect(store.getState().settings.userCityId).toBe(2);
+  });
 
   it('a backdrop press right after a choice closes the modal once', async () => {
     const unhandled = jest.spyOn(console, 'error');
     openWith = undefined;
     const { store, routeName } = mountModal();
     fireEvent.press(await screen.findByTestId('citySelect.city.3'));
-    fireEvent.press(screen.getByTestId('citySelect.backdrop', { includeHiddenElements: true }));
+    pressBackdrop();
     expect(routeName()).toBe('Home');
     // The deferred dismiss of the choice finds its modal gone and closes nothing.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
