@@ -14,7 +14,9 @@ describe("Sofia's clock as engines write it", () => {
     ['midnight written as 24', '2/18/2027, 24:30:00', 0],
     ['other separators', '2/18/2027 18:30:00', 18],
   ])('%s: %s', (_name, written, hour) => {
-    jest.spyOn(Intl.DateTimeFormat.prototype, 'format', 'get').mockReturnValue(() => written);
+    // `format` is a getter handing out the bound function; typed here as the plain value it is.
+    const prototype = Intl.DateTimeFormat.prototype as unknown as { format: unknown };
+    jest.spyOn(prototype, 'format', 'get').mockReturnValue(() => written);
     expect(shopWallClock(INSTANT)).toEqual({ year: 2027, month: 2, day: 18, hour, minute: 30, second: 0 });
   });
 

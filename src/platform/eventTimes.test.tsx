@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar/legacy';
 import React from 'react';
 
@@ -16,6 +16,16 @@ jest.mock('expo-calendar/legacy', () => ({
 const createEvent = Calendar.createEventInCalendarAsync as jest.Mock;
 
 const setDeviceZone = useDeviceZone();
+
+type Rendered = ReturnType<ReturnType<typeof render>['toJSON']>;
+
+// The words drawn, from the rendered tree (native texts and web elements alike).
+const drawnText = (node: Rendered | string): string => {
+  if (node === null) return '';
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(drawnText).join('');
+  return (node.children ?? []).map(drawnText).join('');
+};
 
 type Expected = {
   drawn: string;
@@ -188,8 +198,7 @@ describe('a show’s time is Sofia’s, whatever zone the device is in', () => {
     // The device really is in that zone.
     expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
 
-    render(<DateLabel date={text} />);
-    expect(screen.getByText(expected.drawn)).toBeTruthy();
+    expect(drawnText(render(<DateLabel date={text} />).toJSON())).toBe(expected.drawn);
     expect(dateLabelText(text)).toBe(expected.drawn);
     expect(spokenDate(text)).toBe(expected.spoken);
 
