@@ -1,6 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { analyze } from './axe';
 import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
 
 /**
@@ -25,7 +25,7 @@ type Finding = { rule: string; target: string; html: string; fg?: string; bg?: s
 
 /** axe over the whole page (the seat-plan page inside its frame is the shop's, not ours). */
 async function unexpectedFindings(page: Page): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const result = await analyze(page);
   const findings: Finding[] = [];
   // With a modal dialog open axe only asks for a review of a focusable element in
   // something hidden; the app has none anywhere, so that counts as a finding too.
