@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 
 // semver 6, the one the tree holds at its top; it ships no types
 type Range = { set: { value: string }[][] };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const semver = require('semver') as {
   Range: new (range: string) => Range;
   satisfies(version: string, range: string | Range): boolean;

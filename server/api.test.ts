@@ -2,7 +2,7 @@ import type { ShopServer } from './app';
 import { startShopServer } from './app';
 import type { CityRecord, DealDetailsRecord, DealListRecord, SubcategoryRecord } from './catalogue';
 import type { Envelope } from './testing';
-import { FIXED, VERSION_HEADER, query, rawGet } from './testing';
+import { FIXED, VERSION_HEADER, query } from './testing';
 
 let shop: ShopServer;
 
@@ -168,19 +168,6 @@ describe('get_deal', () => {
     expect(deal.deal_description.length).toBeGreaterThan(500);
   });
 
-  it.each([
-    ['10.0.2.2:8080', 'http://10.0.2.2:8080'],
-    ['localhost:19006', 'http://localhost:19006'],
-    ['bad host/"', ''],
-  ])('builds addresses from the Host header %s', async (host, origin) => {
-    const answer = await rawGet(shop.url, `/api/theatersapp/get_deal?id=15&${query(FIXED)}`, {
-      ...VERSION_HEADER,
-      Host: host,
-    });
-    const deal = (JSON.parse(answer.body.toString()) as Envelope<DealDetailsRecord>).response;
-    expect(deal.url).toBe(`${origin || shop.url}/oferta/15`);
-  });
-
   describe('the catalogue holds every case the app draws differently', () => {
     let all: { list: DealListRecord; details: DealDetailsRecord }[] = [];
 
@@ -339,6 +326,52 @@ describe('set_notif_token', () => {
     expectError(await post(body, search, contentType));
     expect(shop.registrations).toEqual([]);
   });
+
+  const withToken = (token: string, more: [string, string][] = []) =>
+    new URLSearchParams([...without('token'), ['token', token], ...more]).toString();
+  it.each<[string, string, boolean]>([
+    ['a token of 1024 characters', withToken('t'.repeat(1024)), true],
+    ['a token of 1025 characters', withToken('t'.repeat(1025)), false],
+    ['a field value over the limit', withToken('tok', [['phone_model', 'x'.repeat(1025)]]), false],
+    ['a field name over the limit', withToken('tok', [['n'.repeat(1025), 'x']]), false],
+    [
+      '16 fields',
+      withToken(
+        'tok',
+        Array.from({ length: 9 }, (_, i) => [`extra${i}`, 'x'] as [string, string]),
+      ),
+      true,
+    ],
+    [
+      '17 fields',
+      withToken(
+        'tok',
+        Array.from({ length: 10 }, (_, i) => [`extra${i}`, 'x'] as [string, string]),
+      ),
+      false,
+    ],
+  ])('with %s: kept %s', async (_label, body, kept) => {
+    const answer = await post(body);
+    if (kept) expect(answer.envelope.status.code).toBe(1);
+    else expectError(answer);
+    expect(shop.registrations).toHaveLength(kept ? 1 : 0);
+  });
+
+  it('keeps only the newest registrations', async () => {
+    const small = await startShopServer({ registrationLimit: 3 });
+    try {
+      for (const n of [1, 2, 3, 4, 5]) {
+        await fetch(`${small.apiBase}set_notif_token?${query(FIXED)}`, {
+          method: 'POST',
+          headers: { ...VERSION_HEADER, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: withToken(`tok-${n}`),
+        });
+      }
+      expect(small.registrations.map((registration) => registration.fields.token)).toEqual(['tok-3', 'tok-4', 'tok-5']);
+    } finally {
+      await small.close();
+    }
+  });
 });
 
 describe('tracker, CORS and test control', () => {
@@ -349,13 +382,15 @@ describe('tracker, CORS and test control', () => {
     ]);
   });
 
-  it('answers a preflight with 204 and allows the app headers on every answer', async () => {
-    const preflight = await fetch(`${shop.apiBase}get_deals`, { method: 'OPTIONS' });
+  it('answers the dev server page’s preflight with 204 and lets that page read the answers', async () => {
+    const origin = { Origin: 'http://localhost:8081' };
+    const preflight = await fetch(`${shop.apiBase}get_deals`, { method: 'OPTIONS', headers: origin });
     expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin.Origin);
     expect(preflight.headers.get('access-control-allow-headers')).toBe('Version, Content-Type, Accept');
     expect(preflight.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
-    const answer = await call('get_cities', {}, {});
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    const answer = await call('get_cities', {}, { headers: origin });
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin.Origin);
   });
 
   it('holds back the answers of a delayed endpoint only', async () => {

@@ -37,14 +37,16 @@ export interface ApiRequest {
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
-  /** "http://host:port" of this request, for the absolute addresses in records. */
+  /** "http://host:port": the server's own origin the client reached, for the absolute addresses in records. */
   origin: string;
   readBody: () => Promise<string>;
 }
 
 export interface ApiState {
   catalogue: Catalogue;
+  /** The newest registrations, at most `registrationLimit`, oldest first. */
   registrations: Registration[];
+  registrationLimit: number;
 }
 
 export interface ApiAnswer {
@@ -176,6 +178,9 @@ function getCityByPosition(request: ApiRequest, state: ApiState) {
 }
 
 const FORM_TYPE = 'application/x-www-form-urlencoded';
+// Far above any push token or device field; a registration is kept in memory.
+export const MAX_FIELD_LENGTH = 1024;
+export const MAX_FIELDS = 16;
 
 async function setNotificationToken(request: ApiRequest, state: ApiState) {
   const contentType = request.headers['content-type'] ?? '';
@@ -183,6 +188,9 @@ async function setNotificationToken(request: ApiRequest, state: ApiState) {
     throw new BadInput(`Тялото на заявката трябва да е ${FORM_TYPE}`);
   }
   const pairs = [...new URLSearchParams(await request.readBody())];
+  if (pairs.length > MAX_FIELDS) throw new BadInput(`Твърде много полета: най-много ${MAX_FIELDS}`);
+  const long = pairs.find(([name, value]) => name.length > MAX_FIELD_LENGTH || value.length > MAX_FIELD_LENGTH);
+  if (long) throw new BadInput(`Полето ${long[0].slice(0, 40)} е по-дълго от ${MAX_FIELD_LENGTH} знака`);
   const fields = Object.fromEntries(pairs);
   if (!fields.token) throw new BadInput('Липсва token');
   if (!WHOLE_NUMBER.test(fields.city_id ?? '')) throw new BadInput('Липсва или е невалиден city_id');
@@ -194,6 +202,8 @@ async function setNotificationToken(request: ApiRequest, state: ApiState) {
     headers: { version: String(request.headers.version ?? ''), contentType },
     at: new Date().toISOString(),
   });
+  const over = state.registrations.length - state.registrationLimit;
+  if (over > 0) state.registrations.splice(0, over);
   return { registered: true };
 }
 

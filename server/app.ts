@@ -3,12 +3,14 @@
 // surface for tests running in another process.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 
 import type { ApiState, Registration, RequestLogEntry } from './api';
 import { API_PREFIX, BadInput, answerApi, endpointOf, failure } from './api';
 import { IMAGE_HEIGHT, IMAGE_WIDTH, buildCatalogue } from './catalogue';
 import { notFoundPage, offerPage, seatPlanPage } from './pages';
 import { renderDealImage } from './png';
+import { appDirectives, seatPlanDirectives, securityHeaders } from './securityHeaders';
 import { answerWebBuild, sendWebAnswer } from './web';
 
 export type { Registration, RequestLogEntry } from './api';
@@ -25,6 +27,14 @@ export interface ShopServerOptions {
   testControls?: boolean;
   /** How many requests the record keeps (the newest). */
   requestLimit?: number;
+  /** How many push registrations are kept (the newest). */
+  registrationLimit?: number;
+  /** The shop API the served web build was made for, when not this server (its policy allows it). */
+  apiBase?: string;
+  /** Further names this server answers to (e.g. the computer's name on the network). */
+  hostNames?: string[];
+  /** Port of Expo's dev server, whose page may call the API from the browser (8081). */
+  devPagePort?: number;
 }
 
 export interface CloseOptions {
@@ -36,6 +46,8 @@ export interface ShopServer {
   /** e.g. http://127.0.0.1:8080 */
   url: string;
   port: number;
+  /** Every origin this server answers as: its own address, the loopback names, the network's. */
+  origins: string[];
   /** url + '/api/theatersapp/' */
   apiBase: string;
   registrations: Registration[];
@@ -83,16 +95,46 @@ function foreignOrigin(origin: string): string {
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
 const MAX_BODY_BYTES = 64 * 1024;
-const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const DEFAULT_REQUEST_LIMIT = 1000;
+const DEFAULT_REGISTRATION_LIMIT = 100;
 const DEFAULT_GRACE_MS = 3000;
+const DEV_PAGE_PORT = 8081;
 
+// What Expo's dev server page needs to call the API from another port.
 const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Version, Content-Type, Accept',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Max-Age': '600',
 };
+
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+
+/** How a host is written in an address: IPv6 in brackets, names in lower case. */
+const hostInAddress = (host: string) => (host.includes(':') ? `[${host}]` : host.toLowerCase());
+
+/**
+ * The names this server answers to: the host it listens on, the loopback names, 10.0.2.2
+ * (this computer as the Android emulator sees it) and, listening on every interface,
+ * each interface's address. A name that merely resolves here is not among them.
+ */
+export function serverHostNames(
+  host: string,
+  extra: readonly string[] = [],
+  interfaces: ReturnType<typeof networkInterfaces> = networkInterfaces(),
+): string[] {
+  const names = ['localhost', '127.0.0.1', '[::1]', '10.0.2.2', ...extra.map(hostInAddress)];
+  if (WILDCARD_HOSTS.has(host)) {
+    for (const entry of Object.values(interfaces).flat()) {
+      // link-local IPv6 addresses need a zone, which a Host header cannot carry
+      if (entry && !(entry.family === 'IPv6' && entry.address.startsWith('fe80:'))) {
+        names.push(hostInAddress(entry.address));
+      }
+    }
+  } else {
+    names.push(hostInAddress(host));
+  }
+  return [...new Set(names)];
+}
 
 function send(
   req: http.IncomingMessage,
@@ -100,16 +142,11 @@ function send(
   status: number,
   contentType: string,
   body: string | Buffer,
-  headers: Record<string, string> = {},
-): void {
-  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
-  res.writeHead(status, {
-    ...headers,
-    'Content-Type': contentType,
-    'Content-Length': String(bytes.length),
-    'Cache-Control': headers['Cache-Control'] ?? 'no-cache',
-  });
-  res.end(req.method === 'HEAD' ? undefined : bytes);
+  cacheControl = 'no-cache',
+): Promise<void> {
+  // a GET answer is validated (ETag, 304) and, as text, compressed like the build's files
+  const validated = status === 200 && (req.method === 'GET' || req.method === 'HEAD');
+  return sendWebAnswer(req, res, { status, contentType, body, cache: validated ? 'answer' : undefined, cacheControl });
 }
 
 async function readBody(req: http.IncomingMessage): Promise<string> {
@@ -135,7 +172,11 @@ function decodePath(path: string): string {
 export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
   const host = options.host ?? '127.0.0.1';
   const webDir = options.webDir ?? null;
-  const state: ApiState = { catalogue: buildCatalogue(), registrations: [] };
+  const state: ApiState = {
+    catalogue: buildCatalogue(),
+    registrations: [],
+    registrationLimit: Math.max(1, options.registrationLimit ?? DEFAULT_REGISTRATION_LIMIT),
+  };
   const requests: RequestLogEntry[] = [];
   const requestLimit = Math.max(1, options.requestLimit ?? DEFAULT_REQUEST_LIMIT);
   const delays = new Map<string, number>();
@@ -148,6 +189,12 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     typeof options.log === 'function' ? options.log : options.log ? (line: string) => console.log(line) : null;
   const inFlight = new Set<http.ServerResponse>();
   let url = '';
+  // Host header (lower case) → the origin it names; filled once the port is known
+  const ownHosts = new Map<string, string>();
+  const ownOrigins = new Set<string>();
+  const devPageOrigins = new Set<string>();
+  const appHeaders = securityHeaders(appDirectives({ apiBase: options.apiBase }), 'DENY');
+  let seatPlanHeaders: Record<string, string> = {};
 
   const record = (entry: RequestLogEntry) => {
     requests.push(entry);
@@ -156,11 +203,14 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
 
   const findDeal = (id: string) => state.catalogue.deals.find((deal) => deal.id === Number(id));
 
-  /** Absolute addresses follow the Host the client used, so they work on any port or address. */
-  const originOf = (req: http.IncomingMessage) => {
-    const hostHeader = req.headers.host;
-    return hostHeader && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : url;
-  };
+  /**
+   * The origin the client reached, as this server writes it, or null for a Host that is not
+   * one of the server's own (a name pointed here by someone else). Answers take their
+   * absolute addresses from it, so the app finds its pictures and seat plans on the address
+   * it used, and no request can put another host into an answer.
+   */
+  const ownOriginOf = (req: http.IncomingMessage) => ownHosts.get((req.headers.host ?? '').toLowerCase()) ?? null;
+  const originOf = (req: http.IncomingMessage) => ownOriginOf(req) ?? url;
 
   // past the grace time of a stop it never resolves: the connection is gone by then
   const pause = (ms: number) =>
@@ -186,7 +236,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     );
     await pause(delays.get(endpointOf(path)) ?? 0);
     const body = misbehaviour?.mode === 'textIds' ? JSON.stringify(withTextIds(JSON.parse(answer.body))) : answer.body;
-    send(req, res, answer.httpStatus, JSON_TYPE, body);
+    await send(req, res, answer.httpStatus, JSON_TYPE, body);
   }
 
   function takeMisbehaviour(endpoint: string): Misbehaviour | null {
@@ -218,11 +268,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       res.end();
       return;
     }
-    if (misbehaviour.mode === 'status') {
-      send(req, res, misbehaviour.status, JSON_TYPE, failure(`Грешка ${misbehaviour.status}`));
-      return;
-    }
-    if (misbehaviour.mode === 'body') send(req, res, 200, 'text/plain; charset=utf-8', misbehaviour.body);
+    if (misbehaviour.mode === 'status')
+      return send(req, res, misbehaviour.status, JSON_TYPE, failure(`Грешка ${misbehaviour.status}`));
+    if (misbehaviour.mode === 'body') return send(req, res, 200, 'text/plain; charset=utf-8', misbehaviour.body);
   }
 
   /** What another origin answers after a redirect: one deal no list of ours holds. */
@@ -237,7 +285,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       price_orig: 2,
     };
     const response = { count_all: 1, deals: [deal], ...deal, deal_title: 'Чужда оферта' };
-    send(req, res, 200, JSON_TYPE, JSON.stringify({ status: { code: 1, error_string: '' }, response }));
+    return send(req, res, 200, JSON_TYPE, JSON.stringify({ status: { code: 1, error_string: '' }, response }));
   }
 
   function readMisbehaviour(query: URLSearchParams): Misbehaviour | string {
@@ -251,19 +299,24 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     return { mode } as Misbehaviour;
   }
 
-  /** A browser page of another origin sends its Origin; tests and tools send none or this server's own. */
-  const isCrossOrigin = (req: http.IncomingMessage) => {
+  /**
+   * A browser page of another origin sends its Origin; tests and tools send none or one of
+   * this server's own. Checked against the server's own list, not against Host: a page on a
+   * name that resolves here sends a matching Host, but it never reaches this far.
+   */
+  const isForeignPage = (req: http.IncomingMessage) => {
     const origin = req.headers.origin;
-    return origin !== undefined && origin !== originOf(req);
+    return origin !== undefined && !ownOrigins.has(origin.toLowerCase());
   };
 
-  function handleControl(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, search: string) {
+  async function handleControl(req: http.IncomingMessage, res: http.ServerResponse, pathname: string, search: string) {
     const route = `${req.method} ${pathname}`;
     const reply = (status: number, value: unknown) => send(req, res, status, JSON_TYPE, JSON.stringify(value));
     // Without the test setting the controls do not exist at all.
     if (!options.testControls) return send(req, res, 404, HTML_TYPE, notFoundPage());
     // The stand-in for another origin is read across origins by design; it holds nothing of the server's.
     if (pathname.startsWith('/__control/foreign/')) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
       for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       if (req.method === 'OPTIONS') {
         res.writeHead(204);
@@ -273,7 +326,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       if (req.method === 'GET') return foreignAnswer(req, res);
       return reply(404, { error: `unknown control request: ${route}` });
     }
-    if (isCrossOrigin(req)) return reply(403, { error: 'control requests only from this server' });
+    if (isForeignPage(req)) return reply(403, { error: 'control requests only from this server' });
     if (route === 'GET /__control/registrations') return reply(200, state.registrations);
     if (route === 'GET /__control/requests') return reply(200, requests);
     if (route === 'POST /__control/reset') {
@@ -313,7 +366,11 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   }
 
   /** Sample images, seat plans and offer pages; false when the path is none of them. */
-  function handleShopFile(req: http.IncomingMessage, res: http.ServerResponse, pathname: string): boolean {
+  async function handleShopFile(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    pathname: string,
+  ): Promise<boolean> {
     const imageMatch = /^\/static\/img\/deal-(\d+)-(\d+)\.png$/.exec(pathname);
     const seatsMatch = /^\/static\/seats\/(\d+)\.html$/.exec(pathname);
     const offerMatch = /^\/oferta\/(\d+)\/?$/.exec(pathname);
@@ -321,25 +378,27 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       const deal = findDeal(imageMatch[1]);
       const index = Number(imageMatch[2]);
       if (deal && index >= 1 && index <= (deal.imageCount ?? 0)) {
-        send(req, res, 200, 'image/png', image(deal.id, index), { 'Cache-Control': 'public, max-age=3600' });
+        await send(req, res, 200, 'image/png', image(deal.id, index), 'public, max-age=3600');
         return true;
       }
     } else if (seatsMatch) {
       const deal = findDeal(seatsMatch[1]);
       if (deal?.hasSeatPlan) {
-        send(req, res, 200, HTML_TYPE, seatPlanPage(deal));
+        // the one page the app frames
+        for (const [name, value] of Object.entries(seatPlanHeaders)) res.setHeader(name, value);
+        await send(req, res, 200, HTML_TYPE, seatPlanPage(deal));
         return true;
       }
     } else if (offerMatch) {
       const deal = findDeal(offerMatch[1]);
       if (deal) {
-        send(req, res, 200, HTML_TYPE, offerPage(deal, originOf(req)));
+        await send(req, res, 200, HTML_TYPE, offerPage(deal, originOf(req)));
         return true;
       }
     } else if (!pathname.startsWith('/static/') && !pathname.startsWith('/oferta/')) {
       return false;
     }
-    send(req, res, 404, HTML_TYPE, notFoundPage());
+    await send(req, res, 404, HTML_TYPE, notFoundPage());
     return true;
   }
 
@@ -348,14 +407,27 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const queryStart = raw.indexOf('?');
     const pathname = queryStart === -1 ? raw : raw.slice(0, queryStart);
     const search = queryStart === -1 ? '' : raw.slice(queryStart + 1);
+    for (const [name, value] of Object.entries(appHeaders)) res.setHeader(name, value);
+    // Only this server's own names: a page on another name that resolves here (DNS
+    // rebinding) gets nothing, and no answer is written for an address it made up.
+    if (!ownOriginOf(req)) {
+      return send(req, res, 421, 'text/plain; charset=utf-8', 'Misdirected request: unknown host');
+    }
     // The controls are for tests on this machine: no page of another origin may read or drive them.
     if (pathname.startsWith('/__control/')) return handleControl(req, res, pathname, search);
-    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
 
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
+    if (pathname.startsWith('/api/')) {
+      res.setHeader('Vary', 'Origin');
+      const origin = req.headers.origin;
+      if (origin && devPageOrigins.has(origin.toLowerCase())) {
+        res.setHeader('Access-Control-Allow-Origin', origin);
+        for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
+      }
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
     }
     if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, pathname, search);
     if (pathname.startsWith('/api/')) return send(req, res, 404, JSON_TYPE, failure(`Непознат адрес: ${pathname}`));
@@ -373,9 +445,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       return send(req, res, 200, JSON_TYPE, JSON.stringify(health));
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed', { Allow: 'GET, HEAD' });
+      res.setHeader('Allow', 'GET, HEAD');
+      return send(req, res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
     }
-    if (handleShopFile(req, res, pathname)) return;
+    if (await handleShopFile(req, res, pathname)) return;
     const answer = await answerWebBuild(webDir, pathname);
     // Browsers ask for an icon on their own; no icon is no error.
     if (answer.status === 404 && pathname === '/favicon.ico') {
@@ -400,7 +473,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     handle(req, res).catch((error: unknown) => {
       console.error('shop server: request failed', error);
       if (res.headersSent) res.destroy();
-      else send(req, res, 500, JSON_TYPE, failure('Вътрешна грешка на сървъра'));
+      else send(req, res, 500, JSON_TYPE, failure('Вътрешна грешка на сървъра')).catch(() => res.destroy());
     });
   });
 
@@ -412,11 +485,26 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const names = serverHostNames(host, options.hostNames);
+  for (const name of names) {
+    const origin = `http://${name}${port === 80 ? '' : `:${port}`}`;
+    ownHosts.set(`${name}:${port}`, origin);
+    if (port === 80) ownHosts.set(name, origin);
+    ownOrigins.add(origin);
+    devPageOrigins.add(`http://${name}:${options.devPagePort ?? DEV_PAGE_PORT}`);
+  }
+  // On every interface the server is reached through the loopback address on this computer.
+  url = WILDCARD_HOSTS.has(host) ? `http://127.0.0.1:${port}` : `http://${hostInAddress(host)}:${port}`;
+  // The app frames seat plans from its own page, on any of the server's names or the dev server's.
+  seatPlanHeaders = securityHeaders(
+    seatPlanDirectives({ apiBase: options.apiBase }, [...ownOrigins, ...devPageOrigins]),
+    'SAMEORIGIN',
+  );
 
   const shop: ShopServer = {
     url,
     port,
+    origins: [...ownOrigins],
     apiBase: url + API_PREFIX,
     registrations: state.registrations,
     requests,

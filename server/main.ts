@@ -1,8 +1,11 @@
 // `npm run server`: the local shop API with the web build on one address.
 //
 // Settings: PORT (8080), HOST (127.0.0.1; 0.0.0.0 lets a phone on the same network in),
-// SHOP_LOG (0 silences the request lines), WEB_DIR (dist), SHOP_TEST_CONTROLS (1 serves
-// /__control/* for browser tests; never set it for a server others can reach).
+// SHOP_HOSTS (further names it answers to, comma-separated), SHOP_LOG (0 silences the
+// request lines), WEB_DIR (dist), SHOP_TEST_CONTROLS (1 serves /__control/* for browser
+// tests; never set it for a server others can reach). EXPO_PUBLIC_API_BASE_URL, as the web
+// build was made with it, lets the served app's policy reach that API; RCT_METRO_PORT
+// (8081) is the port of Expo's dev server, whose page may call the API.
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
@@ -31,7 +34,20 @@ async function main() {
   const host = process.env.HOST || '127.0.0.1';
   const webDir = path.resolve(repoRoot, process.env.WEB_DIR || 'dist');
   const testControls = process.env.SHOP_TEST_CONTROLS === '1';
-  const shop = await startShopServer({ port, host, webDir, testControls, log: process.env.SHOP_LOG !== '0' });
+  const hostNames = (process.env.SHOP_HOSTS ?? '')
+    .split(',')
+    .map((name: string) => name.trim())
+    .filter(Boolean);
+  const shop = await startShopServer({
+    port,
+    host,
+    webDir,
+    testControls,
+    hostNames,
+    apiBase: process.env.EXPO_PUBLIC_API_BASE_URL || undefined,
+    devPagePort: Number(process.env.RCT_METRO_PORT) || undefined,
+    log: process.env.SHOP_LOG !== '0',
+  });
   console.log(`Vilmo theatres: ${shop.url}`);
   if (host === '0.0.0.0' || host === '::') {
     for (const address of lanAddresses()) {

@@ -255,3 +255,48 @@ describe('web build caching and compression', () => {
     }
   });
 });
+
+describe('the server’s own answers compressed and validated', () => {
+  const API = `/api/theatersapp/get_deal?id=15&${new URLSearchParams({ noSessionStart: '1', noAutoLogin: '1', dontSetAff: '1' })}`;
+  const VERSION = { Version: 'v1' };
+  const decoded = (body: Buffer, encoding: string | undefined) =>
+    encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
+
+  it.each<[string, string, string | undefined]>([
+    [API, 'gzip, deflate, br', 'br'],
+    [API, 'gzip', 'gzip'],
+    [API, 'identity', undefined],
+    ['/static/seats/15.html', 'br', 'br'],
+    ['/static/seats/15.html', 'gzip', 'gzip'],
+    ['/oferta/15', 'br', 'br'],
+  ])('%s with Accept-Encoding %s: %s, with an ETag that answers 304', async (address, acceptEncoding, encoding) => {
+    const plain = await rawGet(shop.url, address, VERSION);
+    const answer = await rawGet(shop.url, address, { ...VERSION, 'Accept-Encoding': acceptEncoding });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['cache-control']).toBe('no-cache');
+    expect(answer.headers.vary).toContain('Accept-Encoding');
+    expect(decoded(answer.body, encoding).equals(plain.body)).toBe(true);
+    if (encoding) expect(answer.body.length).toBeLessThan(plain.body.length / 2);
+
+    const tag = answer.headers.etag as string;
+    expect(tag).toMatch(/^"[^"]+"$/);
+    const held = await rawGet(shop.url, address, {
+      ...VERSION,
+      'Accept-Encoding': acceptEncoding,
+      'If-None-Match': tag,
+    });
+    expect([held.status, held.body.length]).toEqual([304, 0]);
+    const other = await rawGet(shop.url, address.replace('15', '16'), { ...VERSION, 'If-None-Match': tag });
+    expect(other.status).toBe(200);
+  });
+
+  it('gives a POST answer no ETag', async () => {
+    const answer = await fetch(`${shop.url}${API.replace('get_deal', 'set_notif_token')}`, {
+      method: 'POST',
+      headers: { ...VERSION, 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'token=t&city_id=1',
+    });
+    expect(answer.headers.get('etag')).toBeNull();
+  });
+});

@@ -16,10 +16,19 @@ export interface RawAnswer {
 }
 
 /** A GET with the path sent exactly as given (fetch would normalise it) and any Host header. */
-export function rawGet(serverUrl: string, path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+export const rawGet = (serverUrl: string, path: string, headers: Record<string, string> = {}) =>
+  rawRequest(serverUrl, 'GET', path, headers);
+
+/** A request with any method, path and headers (fetch sets Host and Origin itself). */
+export function rawRequest(
+  serverUrl: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<RawAnswer> {
   const { hostname, port } = new URL(serverUrl);
   return new Promise((resolve, reject) => {
-    const request = http.get({ hostname, port, path, headers }, (response) => {
+    const request = http.request({ hostname, port, path, method, headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () =>
@@ -28,6 +37,7 @@ export function rawGet(serverUrl: string, path: string, headers: Record<string, 
       response.on('error', reject);
     });
     request.on('error', reject);
+    request.end();
   });
 }
 

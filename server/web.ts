@@ -13,8 +13,14 @@ export interface WebAnswer {
   status: number;
   contentType: string;
   body: Buffer | string;
-  /** Set for files of the build: they get validators and may be kept by the browser. */
-  cache?: 'immutable' | 'revalidate';
+  /**
+   * Set for answers with validators (ETag, 304): the build's files ('immutable' when named by
+   * their content), and the server's own answers ('answer'), which are compressed as they go
+   * out instead of being kept compressed.
+   */
+  cache?: 'immutable' | 'revalidate' | 'answer';
+  /** Instead of the one that follows from `cache`. */
+  cacheControl?: string;
 }
 
 const MIME_TYPES: Record<string, string> = {
@@ -161,10 +167,14 @@ export async function sendWebAnswer(req: http.IncomingMessage, res: http.ServerR
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
   const headers: Record<string, string> = {
     'Content-Type': answer.contentType,
-    'Cache-Control': answer.cache === 'immutable' ? IMMUTABLE : 'no-cache',
+    'Cache-Control': answer.cacheControl ?? (answer.cache === 'immutable' ? IMMUTABLE : 'no-cache'),
   };
   const compressible = COMPRESSIBLE.test(answer.contentType) && body.length >= MIN_COMPRESSED_BYTES;
-  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (compressible) {
+    // added to what the answer already varies by (the API's Origin)
+    const vary = res.getHeader('Vary');
+    headers.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
+  }
   const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : null;
 
   if (answer.status === 200 && answer.cache) {
@@ -176,13 +186,14 @@ export async function sendWebAnswer(req: http.IncomingMessage, res: http.ServerR
       return;
     }
     if (encoding) {
-      const packed = await compressedOnce(tag, body, encoding);
+      const packed =
+        answer.cache === 'answer' ? await compress(body, encoding) : await compressedOnce(tag, body, encoding);
       res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(packed.length) });
       res.end(req.method === 'HEAD' ? undefined : packed);
       return;
     }
   } else if (encoding) {
-    // Pages written on the fly (hints, not found) are small and not kept.
+    // Pages written on the fly (hints, not found, failures) are small and not kept.
     const packed = await compress(body, encoding);
     res.writeHead(answer.status, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(packed.length) });
     res.end(req.method === 'HEAD' ? undefined : packed);

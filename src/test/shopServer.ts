@@ -44,6 +44,9 @@ export function useShopServer(): TestShopServer {
     get apiBase() {
       return running().apiBase;
     },
+    get origins() {
+      return running().origins;
+    },
     get registrations() {
       return running().registrations;
     },
