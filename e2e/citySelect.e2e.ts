@@ -8,9 +8,18 @@ test.beforeEach(async ({ page }) => {
   await skipIntroduction(page);
 });
 
-/** The colour of one screen pixel, read from a screenshot. */
+/** The colour of one screen pixel, read from a screenshot (in a blank page: the app's policy takes no data: image). */
 async function pixelAt(page: Page, x: number, y: number) {
   const shot = (await page.screenshot()).toString('base64');
+  const blank = await page.context().newPage();
+  try {
+    return await readPixel(blank, shot, x, y);
+  } finally {
+    await blank.close();
+  }
+}
+
+function readPixel(page: Page, shot: string, x: number, y: number) {
   return page.evaluate(
     async ({ data, x, y }) => {
       const image = new Image();

@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import type { Page } from '@playwright/test';
 import ICAL from 'ical.js';
 
 import { expect, fetchDeal, openFromHome, skipIntroduction, test } from './fixtures';
@@ -7,6 +8,20 @@ import { expect, fetchDeal, openFromHome, skipIntroduction, test } from './fixtu
 test.beforeEach(async ({ page }) => {
   await skipIntroduction(page);
 });
+
+/** What the clipboard holds, read by a page of the app's origin that lacks the app's policy (no page of the app may read it). */
+async function clipboardText(page: Page): Promise<string> {
+  const reader = await page.context().newPage();
+  try {
+    await reader.route('**/clipboard-reader', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>x</title>' }),
+    );
+    await reader.goto('/clipboard-reader');
+    return await reader.evaluate(() => navigator.clipboard.readText());
+  } finally {
+    await reader.close();
+  }
+}
 
 test('share copies the deal address where the browser has no share sheet', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -18,7 +33,7 @@ test('share copies the deal address where the browser has no share sheet', async
 
   await page.getByRole('button', { name: 'Сподели' }).click();
   await expect(page.getByText('Връзката е копирана')).toBeVisible();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/deal/15`);
+  expect(await clipboardText(page)).toBe(`${baseURL}/deal/15`);
   await expect(page.getByText('Връзката е копирана')).toHaveCount(0, { timeout: 10_000 });
 });
 

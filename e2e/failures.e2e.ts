@@ -39,6 +39,8 @@ test('failed subcategories at start still bring the deals, each first-page reque
 
 test('a list answered from another origin after a redirect is a failure', async ({ page, shop }) => {
   await shop.misbehave('get_deals', 'mode=redirect');
+  // the page's policy refuses the other origin before the app sees its answer
+  allowConsoleError(page, /violates the following Content Security Policy directive: "connect-src/);
   await page.goto('/');
   await expect(page.getByTestId('home.failed')).toBeVisible();
   await expect(page.getByText('Чужда оферта')).toHaveCount(0);

@@ -54,9 +54,11 @@ function needsBuild() {
   return newestSource > statSync(builtIndex).mtimeMs;
 }
 
+const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
+
 if (needsBuild()) {
   console.log('Building the web app…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const build = spawnSync(process.execPath, [tsx, 'scripts/buildWeb.ts', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -67,7 +69,6 @@ if (needsBuild()) {
   writeFileSync(stampFile, JSON.stringify(stamp, null, 2));
 }
 
-const tsx = path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 const server = spawn(process.execPath, [tsx, 'server/main.ts'], {
   cwd: root,
   stdio: 'inherit',

@@ -1,6 +1,7 @@
 // What the web export writes beyond the bundler's own output: the start files marked for
-// compiling as they stream in, with source maps that still point at the right lines, and
-// a start file without the exports of react-native-web that nothing at start uses.
+// compiling as they stream in, with source maps that still point at the right lines, a
+// start file without the exports of react-native-web that nothing at start uses, and the
+// page's security policy in its index.html.
 import { execFile } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { SourceMap } from 'node:module';
@@ -8,9 +9,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { metaPolicy } from '../server/securityHeaders';
+import { withPolicy } from './buildWeb';
+
 const root = path.resolve(__dirname, '..');
 const run = promisify(execFile);
 const HINT = '//# allFunctionsCalledOnLoad\n';
+const SHOP_API = 'https://shop.example/api/theatersapp/';
 
 let outDir: string;
 let startFiles: string[];
@@ -21,9 +26,10 @@ const sourceMapOf = (file: string) => new SourceMap(JSON.parse(read(`${file}.map
 
 beforeAll(async () => {
   outDir = mkdtempSync(path.join(os.tmpdir(), 'web-export-'));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir], {
+  // the build command itself, made for the shop's API on another host
+  await run('npx', ['tsx', 'scripts/buildWeb.ts', '--source-maps', '--output-dir', outDir], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: SHOP_API },
     maxBuffer: 16 * 1024 * 1024,
   });
   const html = read('index.html');
@@ -77,4 +83,24 @@ it('builds the start file without the exports of react-native-web that only a st
   expect(sources.some((name) => name.endsWith('@react-navigation/stack/lib/module/views/Stack/Card.js'))).toBe(true);
   expect(sources.some((name) => name.endsWith('react-native-web/dist/index.js'))).toBe(false);
   expect(sources.some((name) => name.endsWith('react-native-web/dist/exports/InteractionManager/index.js'))).toBe(true);
+});
+
+describe('the page’s security policy', () => {
+  const policyOf = (html: string) =>
+    [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)].map((m) => m[1]);
+
+  it('comes first in the page, before any style or script, for the API the build talks to', () => {
+    const html = read('index.html');
+    expect(policyOf(html)).toEqual([metaPolicy({ apiBase: SHOP_API })]);
+    expect(policyOf(html)[0]).toContain("connect-src 'self' https://shop.example;");
+    const at = html.indexOf('http-equiv="Content-Security-Policy"');
+    expect(at).toBeLessThan(html.indexOf('<style'));
+    expect(at).toBeLessThan(html.indexOf('<script'));
+  });
+
+  it('is written once, however often the page goes through', () => {
+    const html = read('index.html');
+    expect(withPolicy(withPolicy(html))).toBe(withPolicy(html));
+    expect(policyOf(withPolicy(html))).toEqual([metaPolicy()]);
+  });
 });

@@ -495,11 +495,10 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   }
   // On every interface the server is reached through the loopback address on this computer.
   url = WILDCARD_HOSTS.has(host) ? `http://127.0.0.1:${port}` : `http://${hostInAddress(host)}:${port}`;
-  // The app frames seat plans from its own page, on any of the server's names or the dev server's.
-  seatPlanHeaders = securityHeaders(
-    seatPlanDirectives({ apiBase: options.apiBase }, [...ownOrigins, ...devPageOrigins]),
-    'SAMEORIGIN',
-  );
+  // The app frames seat plans from its own page, on any of the server's names or the dev
+  // server's; a policy cannot name an IPv6 address, which 'self' covers for the app's own page.
+  const ancestors = [...ownOrigins, ...devPageOrigins].filter((origin) => !origin.includes('['));
+  seatPlanHeaders = securityHeaders(seatPlanDirectives({ apiBase: options.apiBase }, ancestors), 'SAMEORIGIN');
 
   const shop: ShopServer = {
     url,

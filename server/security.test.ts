@@ -128,8 +128,10 @@ describe('headers by path, Host and Origin', () => {
   it('lets the app frame a seat plan from its own names and the dev server page, and no one else', async () => {
     const answer = await rawRequest(shop.url, 'GET', '/static/seats/15.html', { Host: own });
     const ancestors = directives(answer.headers['content-security-policy'])['frame-ancestors'] as string[];
-    const devPages = shop.origins.map((origin) => origin.replace(`:${shop.port}`, ':8081'));
-    expect(ancestors).toEqual(["'self'", ...shop.origins, ...devPages]);
+    // a policy cannot name an IPv6 address
+    const named = shop.origins.filter((origin) => !origin.includes('['));
+    const devPages = named.map((origin) => origin.replace(`:${shop.port}`, ':8081'));
+    expect(ancestors).toEqual(["'self'", ...named, ...devPages]);
     expect(shop.origins).toEqual(serverHostNames('127.0.0.1').map((name) => `http://${name}:${shop.port}`));
   });
 

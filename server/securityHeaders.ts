@@ -35,8 +35,8 @@ export function appDirectives({ apiBase }: PolicyOptions = {}): Directives {
     // react-native-web writes its style rules into <style> elements while it runs, and the
     // page's first frame comes with an inline <style>; neither can carry a nonce
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // data: for the pictures' blurred stand-ins, drawn in the page
-    ['img-src', ["'self'", 'data:', ...shopHosts]],
+    // the deal pictures: on the shop's host, or on this server
+    ['img-src', ["'self'", ...shopHosts]],
     ['connect-src', ["'self'", ...shopHosts]],
     // the venue's seat plan: on the shop's host, or on this server
     ['frame-src', ["'self'", ...shopHosts]],
@@ -65,18 +65,17 @@ export const metaPolicy = (options: PolicyOptions = {}) =>
   policyText(appDirectives(options).filter(([name]) => !HEADER_ONLY.has(name)));
 
 /**
- * Geolocation for the app's own page only (the city from the position); sharing and copying
- * the deal's link stay with the page too. Every other feature a page could ask for is off,
- * for the page and for any frame in it.
+ * Geolocation for the app's own page only (the city from the position); copying the deal's
+ * link stays with the page too (sharing keeps its default, the page itself, where a browser
+ * knows the feature at all). Every other feature a page could ask for is off, for the page
+ * and for any frame in it. Only features Chromium knows: others make it warn.
  */
 export const PERMISSIONS_POLICY = [
   'geolocation=(self)',
-  'web-share=(self)',
   'clipboard-write=(self)',
   ...[
     'accelerometer',
     'autoplay',
-    'bluetooth',
     'camera',
     'clipboard-read',
     'display-capture',
