@@ -33,7 +33,7 @@ const ROW_SELECTOR = '[data-testid^="home.deal."]';
 function ensureWebBuild() {
   if (existsSync(path.join(webDir, 'index.html'))) return;
   console.log(`Building the web app into ${webDir}…`);
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  const build = spawnSync('npx', ['tsx', 'scripts/buildWeb.ts', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -50,7 +50,8 @@ type DealRecord = { id: number } & Record<string, unknown>;
  * of copies of the real deals (new ids, the same images) and passes everything
  * else through unchanged.
  */
-async function startCatalogueProxy(shop: ShopServer, size: number) {
+async function startCatalogueProxy(size: number) {
+  let shop!: ShopServer;
   const fixed = 'noSessionStart=1&noAutoLogin=1&dontSetAff=1';
   const sample = async (sort: string): Promise<DealRecord[]> => {
     const answer = await fetch(
@@ -64,10 +65,7 @@ async function startCatalogueProxy(shop: ShopServer, size: number) {
   };
   const grow = (deals: DealRecord[]) =>
     Array.from({ length: size }, (_, i) => ({ ...deals[i % deals.length], id: 100_000 + i }));
-  const catalogues: Record<string, DealRecord[]> = {
-    '': grow(await sample('')),
-    popular: grow(await sample('popular')),
-  };
+  const catalogues: Record<string, DealRecord[]> = {};
   let served = 0;
 
   const server = http.createServer((req, res) => {
@@ -102,7 +100,12 @@ async function startCatalogueProxy(shop: ShopServer, size: number) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
+  // The shop answers to the proxy's address and writes it into its answers.
+  shop = await startShopServer({ port: 0, webDir, hostNames: [`127.0.0.1:${port}`] });
+  catalogues[''] = grow(await sample(''));
+  catalogues.popular = grow(await sample('popular'));
   return {
+    shop,
     url: `http://127.0.0.1:${port}`,
     /** How far into the catalogue the app has loaded. */
     served: () => served,
@@ -245,8 +248,7 @@ function summarise(label: string, values: number[], unit: string, digits = 0) {
 
 async function main() {
   ensureWebBuild();
-  const shop = await startShopServer({ port: 0, webDir });
-  const proxy = await startCatalogueProxy(shop, catalogueSize);
+  const proxy = await startCatalogueProxy(catalogueSize);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -269,7 +271,7 @@ async function main() {
   } finally {
     await browser.close();
     await proxy.close();
-    await shop.close();
+    await proxy.shop.close();
   }
   console.log('');
   summarise(

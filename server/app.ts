@@ -31,7 +31,10 @@ export interface ShopServerOptions {
   registrationLimit?: number;
   /** The shop API the served web build was made for, when not this server (its policy allows it). */
   apiBase?: string;
-  /** Further names this server answers to (e.g. the computer's name on the network). */
+  /**
+   * Further names this server answers to (e.g. the computer's name on the network); one
+   * with a port ("127.0.0.1:9000") is a proxy's address in front of this server.
+   */
   hostNames?: string[];
   /** Port of Expo's dev server, whose page may call the API from the browser (8081). */
   devPagePort?: number;
@@ -108,9 +111,11 @@ const CORS_HEADERS = {
 };
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+const WITH_PORT = /^(\[[0-9a-f:.]+\]|[^:[\]]+):(\d{1,5})$/i;
 
 /** How a host is written in an address: IPv6 in brackets, names in lower case. */
-const hostInAddress = (host: string) => (host.includes(':') ? `[${host}]` : host.toLowerCase());
+const hostInAddress = (host: string) =>
+  host.includes(':') && !host.startsWith('[') ? `[${host.toLowerCase()}]` : host.toLowerCase();
 
 /**
  * The names this server answers to: the host it listens on, the loopback names, 10.0.2.2
@@ -485,11 +490,17 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     });
   });
   const { port } = server.address() as AddressInfo;
-  const names = serverHostNames(host, options.hostNames);
-  for (const name of names) {
-    const origin = `http://${name}${port === 80 ? '' : `:${port}`}`;
-    ownHosts.set(`${name}:${port}`, origin);
-    if (port === 80) ownHosts.set(name, origin);
+  const extra = options.hostNames ?? [];
+  const proxies = extra.filter((name) => WITH_PORT.test(name)).map((name) => name.toLowerCase());
+  const names = serverHostNames(
+    host,
+    extra.filter((name) => !WITH_PORT.test(name)),
+  );
+  for (const hostAndPort of [...names.map((name) => `${name}:${port}`), ...proxies]) {
+    const [, name, ownPort] = WITH_PORT.exec(hostAndPort)!;
+    const origin = `http://${name}${ownPort === '80' ? '' : `:${ownPort}`}`;
+    ownHosts.set(hostAndPort, origin);
+    if (ownPort === '80') ownHosts.set(name, origin);
     ownOrigins.add(origin);
     devPageOrigins.add(`http://${name}:${options.devPagePort ?? DEV_PAGE_PORT}`);
   }

@@ -1,7 +1,7 @@
 // `npm run server`: the local shop API with the web build on one address.
 //
 // Settings: PORT (8080), HOST (127.0.0.1; 0.0.0.0 lets a phone on the same network in),
-// SHOP_HOSTS (further names it answers to, comma-separated), SHOP_LOG (0 silences the
+// SHOP_HOSTS (further names it answers to, comma-separated; host:port for a proxy), SHOP_LOG (0 silences the
 // request lines), WEB_DIR (dist), SHOP_TEST_CONTROLS (1 serves /__control/* for browser
 // tests; never set it for a server others can reach). EXPO_PUBLIC_API_BASE_URL, as the web
 // build was made with it, lets the served app's policy reach that API; RCT_METRO_PORT

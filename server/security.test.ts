@@ -195,6 +195,23 @@ describe('addresses in answers', () => {
     }
   });
 
+  it('behind a proxy, answers to the proxy’s address and writes it into its answers', async () => {
+    const behind = await startShopServer({ hostNames: ['127.0.0.1:9'] });
+    try {
+      const get = (host: string) =>
+        rawRequest(behind.url, 'GET', `/api/theatersapp/get_deal?id=15&${query(FIXED)}`, {
+          ...VERSION_HEADER,
+          Host: host,
+        });
+      const viaProxy = (JSON.parse((await get('127.0.0.1:9')).body.toString()) as Envelope<DealDetailsRecord>).response;
+      expect(viaProxy.url).toBe('http://127.0.0.1:9/oferta/15');
+      expect((await get(`127.0.0.1:${behind.port}`)).status).toBe(200);
+      expect((await get(`localhost:9`)).status).toBe(421);
+    } finally {
+      await behind.close();
+    }
+  });
+
   const fakeInterfaces = {
     lo: [{ address: '127.0.0.1', family: 'IPv4', internal: true }],
     wlan0: [
