@@ -36,8 +36,6 @@ export interface ShopServerOptions {
    * with a port ("127.0.0.1:9000") is a proxy's address in front of this server.
    */
   hostNames?: string[];
-  /** Port of Expo's dev server, whose page may call the API from the browser (8081). */
-  devPagePort?: number;
 }
 
 export interface CloseOptions {
@@ -101,9 +99,8 @@ const MAX_BODY_BYTES = 64 * 1024;
 const DEFAULT_REQUEST_LIMIT = 1000;
 const DEFAULT_REGISTRATION_LIMIT = 100;
 const DEFAULT_GRACE_MS = 3000;
-const DEV_PAGE_PORT = 8081;
 
-// What Expo's dev server page needs to call the API from another port.
+// What a page of this computer on another port (Expo's dev server) needs to call the API.
 const CORS_HEADERS = {
   'Access-Control-Allow-Headers': 'Version, Content-Type, Accept',
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -197,7 +194,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   // Host header (lower case) → the origin it names; filled once the port is known
   const ownHosts = new Map<string, string>();
   const ownOrigins = new Set<string>();
-  const devPageOrigins = new Set<string>();
+  // the server's names: pages on them, on another port, are this computer's own
+  const ownNames = new Set<string>();
   const appHeaders = securityHeaders(appDirectives({ apiBase: options.apiBase }), 'DENY');
   let seatPlanHeaders: Record<string, string> = {};
 
@@ -303,6 +301,15 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     if (mode === 'body') return { mode, body: query.get('body') ?? '' };
     return { mode } as Misbehaviour;
   }
+
+  /**
+   * A page served from this computer on another port, such as Expo's dev server (8081, or
+   * the next free port): http on one of the server's own names. Sites elsewhere are not.
+   */
+  const isLocalPage = (origin: string) => {
+    const match = /^http:\/\/(\[[0-9a-f:.]+\]|[^:/[\]]+)(?::\d{1,5})?$/i.exec(origin);
+    return match !== null && ownNames.has(match[1].toLowerCase());
+  };
 
   /**
    * A browser page of another origin sends its Origin; tests and tools send none or one of
@@ -424,7 +431,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     if (pathname.startsWith('/api/')) {
       res.setHeader('Vary', 'Origin');
       const origin = req.headers.origin;
-      if (origin && devPageOrigins.has(origin.toLowerCase())) {
+      // the app's own page needs no CORS; another page of this computer does
+      if (origin && isLocalPage(origin) && !ownOrigins.has(origin.toLowerCase())) {
         res.setHeader('Access-Control-Allow-Origin', origin);
         for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       }
@@ -502,13 +510,13 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     ownHosts.set(hostAndPort, origin);
     if (ownPort === '80') ownHosts.set(name, origin);
     ownOrigins.add(origin);
-    devPageOrigins.add(`http://${name}:${options.devPagePort ?? DEV_PAGE_PORT}`);
+    ownNames.add(name);
   }
   // On every interface the server is reached through the loopback address on this computer.
   url = WILDCARD_HOSTS.has(host) ? `http://127.0.0.1:${port}` : `http://${hostInAddress(host)}:${port}`;
-  // The app frames seat plans from its own page, on any of the server's names or the dev
-  // server's; a policy cannot name an IPv6 address, which 'self' covers for the app's own page.
-  const ancestors = [...ownOrigins, ...devPageOrigins].filter((origin) => !origin.includes('['));
+  // The app frames seat plans from its own page, on any of the server's names and ports (Expo's
+  // dev server); a policy cannot name an IPv6 address, which 'self' covers for the app's own page.
+  const ancestors = [...ownNames].filter((name) => !name.startsWith('[')).map((name) => `http://${name}:*`);
   seatPlanHeaders = securityHeaders(seatPlanDirectives({ apiBase: options.apiBase }, ancestors), 'SAMEORIGIN');
 
   const shop: ShopServer = {

@@ -4,8 +4,7 @@
 // SHOP_HOSTS (further names it answers to, comma-separated; host:port for a proxy), SHOP_LOG (0 silences the
 // request lines), WEB_DIR (dist), SHOP_TEST_CONTROLS (1 serves /__control/* for browser
 // tests; never set it for a server others can reach). EXPO_PUBLIC_API_BASE_URL, as the web
-// build was made with it, lets the served app's policy reach that API; RCT_METRO_PORT
-// (8081) is the port of Expo's dev server, whose page may call the API.
+// build was made with it, lets the served app's policy reach that API.
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
@@ -45,7 +44,6 @@ async function main() {
     testControls,
     hostNames,
     apiBase: process.env.EXPO_PUBLIC_API_BASE_URL || undefined,
-    devPagePort: Number(process.env.RCT_METRO_PORT) || undefined,
     log: process.env.SHOP_LOG !== '0',
   });
   console.log(`Vilmo theatres: ${shop.url}`);

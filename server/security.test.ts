@@ -53,6 +53,18 @@ describe('headers by path, Host and Origin', () => {
       { path: API, origin: 'http://127.0.0.1:8081', status: 200, cors: 'http://127.0.0.1:8081' },
     ],
     ['an API answer to another site', { path: API, origin: 'http://evil.example', status: 200, framedBy: 'nobody' }],
+    [
+      'an API answer to another page of this computer',
+      { path: API, origin: 'http://localhost:19006', status: 200, cors: 'http://localhost:19006' },
+    ],
+    [
+      'an API answer to a site named like this computer',
+      { path: API, origin: 'http://localhost.evil.example', status: 200 },
+    ],
+    [
+      'an API answer to an https site on a loopback name',
+      { path: API, origin: 'https://127.0.0.1.nip.io:8081', status: 200 },
+    ],
     ['an API answer to the server’s own page', { path: API, origin: 'http://127.0.0.1:PORT', status: 200 }],
     [
       'a preflight of the dev server page',
@@ -115,7 +127,7 @@ describe('headers by path, Host and Origin', () => {
     expect(policy['base-uri']).toEqual(["'none'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
     if (row.framedBy === 'the app') {
-      expect(policy['frame-ancestors']).toEqual(expect.arrayContaining(["'self'", `http://localhost:${shop.port}`]));
+      expect(policy['frame-ancestors']).toEqual(expect.arrayContaining(["'self'", 'http://localhost:*']));
       expect(policy['frame-ancestors']).not.toContain('*');
       expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
     } else if (row.framedBy === 'nobody') {
@@ -125,13 +137,12 @@ describe('headers by path, Host and Origin', () => {
     if (row.status === 421) expect(answer.body.toString()).not.toContain(row.host);
   });
 
-  it('lets the app frame a seat plan from its own names and the dev server page, and no one else', async () => {
+  it('lets the app frame a seat plan from the server’s own names on any port, and no one else', async () => {
     const answer = await rawRequest(shop.url, 'GET', '/static/seats/15.html', { Host: own });
     const ancestors = directives(answer.headers['content-security-policy'])['frame-ancestors'] as string[];
     // a policy cannot name an IPv6 address
-    const named = shop.origins.filter((origin) => !origin.includes('['));
-    const devPages = named.map((origin) => origin.replace(`:${shop.port}`, ':8081'));
-    expect(ancestors).toEqual(["'self'", ...named, ...devPages]);
+    const names = serverHostNames('127.0.0.1').filter((name) => !name.startsWith('['));
+    expect(ancestors).toEqual(["'self'", ...names.map((name) => `http://${name}:*`)]);
     expect(shop.origins).toEqual(serverHostNames('127.0.0.1').map((name) => `http://${name}:${shop.port}`));
   });
 
