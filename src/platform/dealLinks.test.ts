@@ -1,15 +1,10 @@
 import { dealAppUrl, sharePayload, venueMapsUrl, type LinkPlatform, type ShareableDeal } from './dealLinks';
 import { toExternalUrl } from './externalUrl';
+import { shareableDeal } from '../test/deals';
 
 const APP = 'https://teatri.example/deal/15';
 
-const deal = (fields: Partial<ShareableDeal> = {}): ShareableDeal => ({
-  id: 15,
-  deal_title: 'Хамлет',
-  event_date: '2027-03-04 19:00:00',
-  url: 'https://vilmo.bg/oferta/15',
-  ...fields,
-});
+const deal = shareableDeal;
 
 describe('what a deal shares', () => {
   it.each<[string, ShareableDeal, LinkPlatform, ReturnType<typeof sharePayload>]>([

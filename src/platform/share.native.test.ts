@@ -1,15 +1,9 @@
 import { Platform, Share } from 'react-native';
 
-import type { ShareableDeal } from './dealLinks';
 import { shareDeal } from './share.native';
+import { shareableDeal } from '../test/deals';
 
-const deal = (fields: Partial<ShareableDeal> = {}): ShareableDeal => ({
-  id: 15,
-  deal_title: 'Хамлет',
-  event_date: '2027-03-04 19:00:00',
-  url: 'https://vilmo.bg/oferta/15',
-  ...fields,
-});
+const deal = shareableDeal;
 
 describe('the phone share sheet', () => {
   afterEach(() => jest.restoreAllMocks());

@@ -1,4 +1,5 @@
 import type { DealListRecord } from '../api/records';
+import type { ShareableDeal } from '../platform/dealLinks';
 
 /** One deal of a list answer, as the shop sends it, with `overrides` laid over it. */
 export const dealListRecord = (overrides: Partial<DealListRecord> = {}): DealListRecord => ({
@@ -11,4 +12,13 @@ export const dealListRecord = (overrides: Partial<DealListRecord> = {}): DealLis
   price: 20,
   price_orig: 25,
   ...overrides,
+});
+
+/** A deal as the share and link builders take it, with `fields` laid over it. */
+export const shareableDeal = (fields: Partial<ShareableDeal> = {}): ShareableDeal => ({
+  id: 15,
+  deal_title: 'Хамлет',
+  event_date: '2027-03-04 19:00:00',
+  url: 'https://vilmo.bg/oferta/15',
+  ...fields,
 });
