@@ -46,3 +46,10 @@ afterEach(() => {
     container.remove();
   }
 });
+
+/** What an `<svg>` in the page draws: its own attributes and its shapes', in a comparable form. */
+export function drawingOf(svg: Element | null) {
+  const attributes = (element: Element) =>
+    Object.fromEntries(Array.from(element.attributes, (attribute) => [attribute.name, attribute.value]));
+  return svg && { ...attributes(svg), shapes: Array.from(svg.children, attributes) };
+}
