@@ -65,6 +65,8 @@ export default FontAwesome;
 
 /** Fetches the icon set and its font while the app is idle, so the first icon shows at once. */
 export function preloadFontAwesome(): void {
+  // The component's own code too, or the first icon still stands empty for a frame.
+  FontAwesome.preload();
   load()
     .then((icons) => icons.loadFont())
     .catch(() => undefined);
