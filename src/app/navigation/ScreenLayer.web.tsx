@@ -69,7 +69,9 @@ export default function ScreenLayer({ children, covers = false }: ScreenLayerPro
       const last = inside[inside.length - 1];
       const active = document.activeElement;
       const outside = !(active instanceof HTMLElement) || !root.contains(active);
-      if (event.shiftKey && (outside || active === first || active === root)) {
+      // From the heading focus was moved to (or the layer itself) there is nothing before the first control.
+      const beforeFirst = !outside && !!(active.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING);
+      if (event.shiftKey && (outside || active === first || beforeFirst)) {
         event.preventDefault();
         last.focus();
       } else if (!event.shiftKey && (outside || active === last)) {
