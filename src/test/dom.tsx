@@ -40,6 +40,18 @@ export async function settle(): Promise<void> {
   });
 }
 
+/** Waits (inside act) until `check` stops throwing, or fails with its last error after `ms`. */
+export async function waitFor<T>(check: () => T, ms = 3000): Promise<T> {
+  for (let waited = 0; ; waited += 20) {
+    try {
+      return check();
+    } catch (error) {
+      if (waited >= ms) throw error;
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  }
+}
+
 afterEach(() => {
   for (const { root, container } of mounted.splice(0)) {
     act(() => root.unmount());
