@@ -55,6 +55,8 @@ describe('adding a show to the calendar in the browser', () => {
     expect(clicks).toEqual([{ href: ADDRESS, download: 'Хамлет.ics', inPage: true, revoked: false }]);
     // Nothing of the download is left in the page.
     expect(document.querySelectorAll('a')).toHaveLength(0);
+    // Let go only after the click has been handled: some browsers drop a download revoked at once.
+    expect(revokeObjectURL).not.toHaveBeenCalled();
     jest.runAllTimers();
     expect(revokeObjectURL.mock.calls).toEqual([[ADDRESS]]);
     jest.useRealTimers();
