@@ -7,6 +7,27 @@ import { originOf } from './origin';
 /** What a failed request gives: the server's error text, "unknown error", or the HTTP client's own error. */
 export type ApiFailure = string | Error;
 
+/**
+ * The server itself said no: its error text, or "unknown error" for an answer it sent
+ * with a success status that holds no payload. Anything else (no connection, a
+ * time-out, an error status, an answer from another origin) is the network's or the
+ * server's failure, where a copy kept from earlier may stand in.
+ */
+export const isRefusal = (failure: unknown): failure is string => typeof failure === 'string';
+
+/** Per request: a limit of its own in place of the client's. */
+export type RequestOptions = { timeoutMs?: number };
+
+const answerListeners = new Set<() => void>();
+
+/** Calls `listener` each time the API's own origin answers with a success status, whatever the envelope says. */
+export function onApiAnswer(listener: () => void): () => void {
+  answerListeners.add(listener);
+  return () => {
+    answerListeners.delete(listener);
+  };
+}
+
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 export type FormBody = Record<string, string | number>;
 
@@ -64,7 +85,11 @@ function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> 
   return Promise.resolve()
     .then(request)
     .then(checkOrigin)
-    .then((response) => unwrapEnvelope(response.data));
+    .then((response) => {
+      // Told after this caller has taken its answer, so its own state is settled first.
+      if (answerListeners.size > 0) setTimeout(() => answerListeners.forEach((listener) => listener()), 0);
+      return unwrapEnvelope(response.data);
+    });
 }
 
 export function formEncode(body: FormBody): string {
@@ -72,10 +97,16 @@ export function formEncode(body: FormBody): string {
 }
 
 export const ApiClient = {
-  get(path: string, params?: QueryParams): Promise<unknown> {
+  get(path: string, params?: QueryParams, options: RequestOptions = {}): Promise<unknown> {
     // The HTTP client drops Content-Type from a request without a body; an empty
     // body (null, never sent on a GET) keeps the default headers on every request.
-    return send(() => http.get(path, { params: params ? { ...params } : undefined, data: null }));
+    return send(() =>
+      http.get(path, {
+        params: params ? { ...params } : undefined,
+        data: null,
+        ...(options.timeoutMs === undefined ? null : { timeout: options.timeoutMs }),
+      }),
+    );
   },
   post(path: string, body: FormBody = {}): Promise<unknown> {
     return send(() =>

@@ -1,3 +1,4 @@
+import { constants } from '../config';
 import { ApiClient } from './ApiClient';
 import { isPresent, isRecord, readId } from './json';
 import { keptAnswers } from './keptAnswers';
@@ -33,9 +34,12 @@ export async function getDeals(filters: DealsFilters): Promise<DealsPage> {
   return page;
 }
 
-/** The subcategories of a city, without the leading "all" entry. */
+/**
+ * The subcategories of a city, without the leading "all" entry. The deals wait for
+ * this answer, and the list does without the bar: it gets a short limit of its own.
+ */
 export async function getSubcategories(city: number): Promise<SubcategoryRecord[]> {
-  const answer = await ApiClient.get('get_subcats', { city });
+  const answer = await ApiClient.get('get_subcats', { city }, { timeoutMs: constants.subcategoriesTimeoutMs });
   void keptAnswers.keepSubcategories(city, answer);
   return readSubcategoryRecords(answer);
 }

@@ -30,6 +30,8 @@ export const constants = {
   homeDealsPerPage: 10,
   /** Every API request fails after this long without a full answer. */
   requestTimeoutMs: 20_000,
+  /** The subcategory bar's request: the first page's deals are asked for only after it. */
+  subcategoriesTimeoutMs: 5000,
   subCategoriesDefaultItem: { id: 0, subcategory: strings.all },
   defaultCityObj: { id: 1, city: 'София' },
 } as const;

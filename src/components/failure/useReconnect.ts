@@ -1,28 +1,60 @@
 import { useContext, useEffect, useRef } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
+import { onApiAnswer } from '../../api/ApiClient';
+
 type NetworkStore = {
   getState(): { network?: { isConnected?: boolean } };
   subscribe(listener: () => void): () => void;
 };
 
 /**
- * Calls `onReconnect` each time the store's network slice goes from offline to
- * online. Without a store above it (a screen drawn on its own) it does nothing.
+ * Why the connection counts as back:
+ * - 'back': the store's network slice went from offline to online;
+ * - 'connected': a network report says connected while the store already thought
+ *   so (the browser's `online` event before the offline banner showed);
+ * - 'answered': the API answered a request, any request.
  */
-export function useReconnect(onReconnect: () => void) {
+export type ReconnectCause = 'back' | 'connected' | 'answered';
+
+/**
+ * What stands on a screen in place of fresh answers: a kept copy or the failure
+ * after the network or the server failed ('network'), the failure after the server
+ * said no ('refused'), or nothing.
+ */
+export type StandIn = 'network' | 'refused' | null;
+
+/**
+ * Whether a screen loads afresh: after a network failure at every sign of a
+ * connection; after a refusal only once the connection is back from offline.
+ */
+export function reloadWanted(cause: ReconnectCause, standIn: StandIn): boolean {
+  return standIn === 'network' || (standIn === 'refused' && cause === 'back');
+}
+
+/**
+ * Calls `onReconnect` with its cause at each sign that the connection is back.
+ * Without a store above it (a screen drawn on its own) network reports are not
+ * heard; answers are.
+ */
+export function useReconnect(onReconnect: (cause: ReconnectCause) => void) {
   const store = useContext(ReactReduxContext)?.store as NetworkStore | undefined;
   const latest = useRef(onReconnect);
   useEffect(() => {
     latest.current = onReconnect;
   }, [onReconnect]);
+  useEffect(() => onApiAnswer(() => latest.current('answered')), []);
   useEffect(() => {
     if (!store) return undefined;
-    let connected = store.getState().network?.isConnected !== false;
+    // Every report makes a new network slice; the one in place at mount is no news.
+    let network = store.getState().network;
     return store.subscribe(() => {
-      const now = store.getState().network?.isConnected !== false;
-      if (now && !connected) latest.current();
-      connected = now;
+      const now = store.getState().network;
+      if (now === network) return;
+      const wasConnected = network?.isConnected !== false;
+      network = now;
+      if (now?.isConnected === false) return;
+      latest.current(wasConnected ? 'connected' : 'back');
     });
   }, [store]);
 }

@@ -1,11 +1,19 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { isRefusal } from '../../api/ApiClient';
 import { isPresent } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
 import type { CityRecord, Id } from '../../api/records';
 import FontAwesome from '../../components/FontAwesome';
-import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
+import {
+  ErrorBoundary,
+  FailureState,
+  reloadWanted,
+  useReconnect,
+  type ReconnectCause,
+  type StandIn,
+} from '../../components/failure';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import type { ModalProps } from '../../components/modal';
 import { WordSpace } from '../../components/primitives/WordSpace';
@@ -40,23 +48,36 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
   // The list kept from an earlier run, shown while the server gives none.
   const [keptCities, setKeptCities] = useState<CityRecord[] | null>(null);
   const callback = route.params?.callback;
+  // Read by the reconnect handler, which may run before the list has drawn a change.
+  const loading = useRef(true);
+  const shownInstead = useRef<StandIn>(null);
 
   useEffect(() => {
     let open = true;
+    loading.current = true;
     getCities().then(
       () => {
         if (!open) return;
+        loading.current = false;
+        shownInstead.current = null;
         setKeptCities(null);
         setIsLoading(false);
       },
-      async () => {
-        // A failed list gives way to the kept one if there is one, else to the failure.
-        const kept = await keptAnswers.keptCities();
+      async (failure: unknown) => {
+        // After a network or server failure the kept list stands in if there is one;
+        // after the server's own no, or without one, the failure.
+        const refused = isRefusal(failure);
+        const kept = refused ? null : await keptAnswers.keptCities();
         if (!open) return;
+        loading.current = false;
+        shownInstead.current = refused ? 'refused' : 'network';
         if (kept) {
           setKeptCities(kept);
           setIsLoading(false);
-        } else setLoadFailed(true);
+        } else {
+          setKeptCities(null);
+          setLoadFailed(true);
+        }
       },
     );
     return () => {
@@ -70,9 +91,14 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
   }, []);
   // The modal is the screen in front while it is open.
   useReconnect(
-    useCallback(() => {
-      if (loadFailed || keptCities) handleRetry();
-    }, [loadFailed, keptCities, handleRetry]),
+    useCallback(
+      (cause: ReconnectCause) => {
+        if (loading.current || !reloadWanted(cause, shownInstead.current)) return;
+        loading.current = true;
+        handleRetry();
+      },
+      [handleRetry],
+    ),
   );
 
   const handleOptionSelect = useCallback(

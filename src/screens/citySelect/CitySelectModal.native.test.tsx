@@ -198,7 +198,7 @@ describe('the list without cities', () => {
     act(() => {
       store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' }));
     });
-    const getCities = jest.fn().mockRejectedValueOnce('Няма връзка').mockResolvedValueOnce(undefined);
+    const getCities = jest.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce(undefined);
     const props = { userCityId: 1, setUserCity: noop, getCities, dismiss: noop, route };
     const view = renderWithStore(<CitySelectList cities={[]} {...props} />, store);
 

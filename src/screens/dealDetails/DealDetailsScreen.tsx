@@ -2,13 +2,21 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { getDeal } from '../../api/endpoints';
+import { isRefusal } from '../../api/ApiClient';
+import { holdDeal } from '../../api/dealRequests';
 import { isValidId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
 import type { DealDetailsRecord } from '../../api/records';
 import type { MainScreenProps } from '../../app/navigation/routes';
 import { DateLabel } from '../../components/deals';
-import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
+import {
+  ErrorBoundary,
+  FailureState,
+  reloadWanted,
+  useReconnect,
+  type ReconnectCause,
+  type StandIn,
+} from '../../components/failure';
 import { ImageGallery } from '../../components/gallery';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import { Container, HtmlBlock, Paragraph, Screen, ScrollScreen } from '../../components/primitives';
@@ -78,18 +86,28 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     return isValidId(city) ? city : null;
   });
   const freshShown = useRef(false);
+  // Read by the reconnect handler, which may run before the screen has drawn a change.
+  const loading = useRef(true);
+  const shownInstead = useRef<StandIn>(null);
   const cityName = useListedCityName(listedCityId);
 
   useEffect(() => {
     if (dealId === null) return;
     let shown = true;
-    const fail = async () => {
-      // Without an answer, the copy kept from an earlier visit if there is one;
-      // otherwise the skeleton makes way for the failure and a retry. The header
-      // keeps the logo.
-      const kept = freshShown.current ? null : await keptAnswers.keptDeal(dealId);
-      if (!shown || freshShown.current) return;
+    loading.current = true;
+    // A retry asks the server again; the first try shares a request already made for this deal.
+    const hold = holdDeal(dealId, attempt > 0);
+    const fail = async (refused: boolean) => {
+      // After a network or server failure, the copy kept from an earlier visit if
+      // there is one; after the server's own no, or without a copy, the skeleton
+      // makes way for the failure and a retry. The header keeps the logo.
+      const kept = freshShown.current || refused ? null : await keptAnswers.keptDeal(dealId);
+      if (!shown) return;
+      loading.current = false;
+      if (freshShown.current) return;
+      shownInstead.current = refused ? 'refused' : 'network';
       if (!kept) {
+        setIsKept(false);
         setLoadFailed(true);
         return;
       }
@@ -98,17 +116,26 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
       setIsLoading(false);
       navigation.setParams({ headerTitle: kept.deal_title });
     };
-    getDeal(dealId).then((record) => {
-      if (!shown) return;
-      if (!record) return void fail();
-      freshShown.current = true;
-      setDealData(record);
-      setIsKept(false);
-      setIsLoading(false);
-      navigation.setParams({ headerTitle: record.deal_title });
-    }, fail);
+    hold.answer.then(
+      (record) => {
+        if (!shown) return;
+        // An answer without a deal is the server's answer all the same.
+        if (!record) return void fail(true);
+        loading.current = false;
+        freshShown.current = true;
+        shownInstead.current = null;
+        setDealData(record);
+        setIsKept(false);
+        setIsLoading(false);
+        navigation.setParams({ headerTitle: record.deal_title });
+      },
+      (failure: unknown) => {
+        if (shown) void fail(isRefusal(failure));
+      },
+    );
     return () => {
       shown = false;
+      hold.release();
     };
   }, [dealId, navigation, attempt]);
 
@@ -116,11 +143,16 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     setLoadFailed(false);
     setAttempt((current) => current + 1);
   }, []);
-  // Back online: a failure, or a kept copy, gives way to a fresh answer.
+  // Signs of a connection: a kept copy, or a failure, gives way to a fresh answer.
   useReconnect(
-    useCallback(() => {
-      if ((loadFailed || isKept) && navigation.isFocused()) handleRetry();
-    }, [loadFailed, isKept, navigation, handleRetry]),
+    useCallback(
+      (cause: ReconnectCause) => {
+        if (loading.current || !reloadWanted(cause, shownInstead.current) || !navigation.isFocused()) return;
+        loading.current = true;
+        handleRetry();
+      },
+      [navigation, handleRetry],
+    ),
   );
 
   useEffect(() => {

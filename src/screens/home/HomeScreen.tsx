@@ -24,7 +24,7 @@ export default function HomeScreen({ navigation, route }: HomeScreenProps) {
   const dispatch = useDispatch<AppDispatch>();
   const setUserCity = useCallback((cityId: number) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
   const view = useRef<HomeScreenView>(null);
-  useReconnect(useCallback(() => view.current?.handleReconnect(), []));
+  useReconnect(useCallback((cause) => view.current?.handleReconnect(cause), []));
   return (
     <ErrorBoundary name="HomeScreen" fallback={renderScreenFailure}>
       <HomeScreenView

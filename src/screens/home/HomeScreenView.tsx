@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { PureComponent, createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { isRefusal } from '../../api/ApiClient';
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
 import { isPresent, readDealId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
@@ -11,7 +12,7 @@ import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
 import { prefetchDealDetails } from '../../app/navigation/screens';
 import { DealsList, type DealsListHandle } from '../../components/deals';
-import { FailureState } from '../../components/failure';
+import { FailureState, reloadWanted, type ReconnectCause } from '../../components/failure';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import { Screen } from '../../components/primitives';
 import { TabBar, type TabBarEntry } from '../../components/tabs';
@@ -29,6 +30,7 @@ import {
   pageOutcome,
   pendingChanges,
   resultAnnouncement,
+  standIn,
   startLoad,
   type HomeState,
 } from './homeRules';
@@ -168,10 +170,12 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     const early = filters.from === 0 ? takeFirstPage(filters) : null;
     if (filters.from === 0) await this.updateSubcategories(early?.subcategories);
     let page: DealsPage | null;
+    let refused = false;
     try {
       page = await (early?.deals ?? getDeals(filters));
-    } catch {
+    } catch (failure) {
       page = null;
+      refused = isRefusal(failure);
     }
     if (!this.mounted) return;
     if (this.announceResult) {
@@ -179,10 +183,10 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       const said = resultAnnouncement(page);
       if (said !== null) announce(said);
     }
-    const outcome = pageOutcome(this.local, filters, page);
+    const outcome = pageOutcome(this.local, filters, page, refused);
     if (outcome.kind === 'failed') {
-      // No answer for a first page: the one kept from an earlier visit, if any,
-      // with the retry row under it; it pages no further until a fresh answer.
+      // The network or the server failed a first page: the one kept from an earlier
+      // visit, if any, with the retry row under it; it pages no further until a fresh answer.
       const kept = outcome.keptWanted ? await keptAnswers.keptDealsPage(filters) : null;
       if (!this.mounted) return;
       // A failed request is no empty answer: the list says so and offers to try again.
@@ -199,9 +203,10 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       const subcategories = await (asked ?? getSubcategories(city));
       if (!this.mounted) return;
       this.change({ subcategories: [constants.subCategoriesDefaultItem, ...subcategories] });
-    } catch {
-      // the bar keeps what it had, unless this city's bar was kept from an earlier visit
-      const kept = await keptAnswers.keptSubcategories(city);
+    } catch (failure) {
+      // the bar keeps what it had, unless this city's bar was kept from an earlier
+      // visit and it was the network, not the server's no, that failed
+      const kept = isRefusal(failure) ? null : await keptAnswers.keptSubcategories(city);
       if (kept && this.mounted) this.change({ subcategories: [constants.subCategoriesDefaultItem, ...kept] });
     }
   };
@@ -257,9 +262,9 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
     this.updateDealsFilters({}, true);
   };
 
-  /** The connection came back: a failed load on the screen in front is tried again. */
-  handleReconnect = () => {
-    if (this.local.loadFailed && this.props.navigation.isFocused()) this.handleRetry();
+  /** Signs of a connection: kept rows or a failed load on the screen in front are loaded afresh. */
+  handleReconnect = (cause: ReconnectCause) => {
+    if (reloadWanted(cause, standIn(this.local)) && this.props.navigation.isFocused()) this.handleRetry();
   };
 
   /** The deal goes with the city it was listed under, for its directions and calendar place. */

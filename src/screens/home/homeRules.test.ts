@@ -130,7 +130,7 @@ describe('pageOutcome', () => {
       null,
       {
         kind: 'failed',
-        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true },
+        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true, refused: false },
         keptWanted: true,
       },
     ],
@@ -141,7 +141,7 @@ describe('pageOutcome', () => {
       null,
       {
         kind: 'failed',
-        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true },
+        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true, refused: false },
         keptWanted: false,
       },
     ],
@@ -152,7 +152,7 @@ describe('pageOutcome', () => {
       null,
       {
         kind: 'failed',
-        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true },
+        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true, refused: false },
         keptWanted: false,
       },
     ],
@@ -177,8 +177,66 @@ describe('pageOutcome', () => {
       page([], 0),
       { kind: 'none', patch: { activeLoading: false, showDealsFooterLoader: false } },
     ],
+    [
+      'an empty page ends the list: the empty message, no spinner, no next page',
+      shown({ dealsFilters: first }),
+      first,
+      page([], 25),
+      {
+        kind: 'page',
+        patch: { activeLoading: false, showDealsFooterLoader: false, allDealsCount: 0, deals: [], showingKept: false },
+      },
+    ],
+    [
+      'an empty later page keeps the rows and ends the list',
+      shown(),
+      { ...filters, from: 10 },
+      page([], 25),
+      {
+        kind: 'page',
+        patch: {
+          activeLoading: false,
+          showDealsFooterLoader: false,
+          allDealsCount: 10,
+          deals: rows(1, 2),
+          showingKept: false,
+        },
+      },
+    ],
   ])('%s', (_case, state, asked, answer, expected) => {
     expect(pageOutcome(state, asked, answer)).toEqual(expected);
+  });
+
+  it.each<[string, HomeState, typeof filters, ReturnType<typeof pageOutcome>]>([
+    [
+      'a first page: no kept one stands in',
+      shown(),
+      first,
+      {
+        kind: 'failed',
+        patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true, refused: true },
+        keptWanted: false,
+      },
+    ],
+    [
+      'while kept rows show: they give way to the failure',
+      shown({ showingKept: true }),
+      first,
+      {
+        kind: 'failed',
+        patch: {
+          activeLoading: false,
+          showDealsFooterLoader: false,
+          loadFailed: true,
+          refused: true,
+          deals: [],
+          showingKept: false,
+        },
+        keptWanted: false,
+      },
+    ],
+  ])('the server said no for %s', (_case, state, asked, expected) => {
+    expect(pageOutcome(state, asked, null, true)).toEqual(expected);
   });
 
   it.each<[string, DealsPage | null, string | null]>([

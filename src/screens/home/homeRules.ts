@@ -1,6 +1,7 @@
 import type { DealsFilters } from '../../api/endpoints';
 import { isPresent, isRecord, isValidId } from '../../api/json';
 import type { DealListRecord, DealsPage, SubcategoryRecord } from '../../api/records';
+import type { StandIn } from '../../components/failure/useReconnect';
 import { constants, strings } from '../../config';
 
 // The home list's rules, apart from drawing and requests: what a change of
@@ -17,6 +18,8 @@ export type HomeState = {
   loadFailed: boolean;
   /** The rows are a first page kept from an earlier visit: no fresh answer came. */
   showingKept: boolean;
+  /** The last load failed because the server said no (not the network): no kept page for it. */
+  refused: boolean;
 };
 
 export const PAGE_SIZE = constants.homeDealsPerPage;
@@ -32,6 +35,7 @@ export function initialHomeState(city: number): HomeState {
     dealsFilters: { sort: '', from: 0, subcat: 0, count: PAGE_SIZE, city },
     loadFailed: false,
     showingKept: false,
+    refused: false,
   };
 }
 
@@ -66,8 +70,11 @@ export function nextPageFrom(state: HomeState): number | null {
 
 /**
  * What the answer to the load of `filters` means:
- * - "failed": no answer; a first page kept from an earlier visit may stand in (`keptWanted`);
- * - "page": rows to show, after those already there for a later page;
+ * - "failed": no answer. After a network or server failure a first page kept from an
+ *   earlier visit may stand in (`keptWanted`); after the server's own no (`refused`)
+ *   none does, and kept rows give way to the failure;
+ * - "page": rows to show, after those already there for a later page; a page without
+ *   rows is the end of the list;
  * - "none": an answer without deals, which also replaces kept rows.
  */
 export type PageOutcome =
@@ -75,21 +82,33 @@ export type PageOutcome =
   | { kind: 'page'; patch: Partial<HomeState> }
   | { kind: 'none'; patch: Partial<HomeState> };
 
-export function pageOutcome(state: HomeState, filters: DealsFilters, page: DealsPage | null): PageOutcome {
+export function pageOutcome(
+  state: HomeState,
+  filters: DealsFilters,
+  page: DealsPage | null,
+  refused = false,
+): PageOutcome {
   if (page === null) {
     return {
       kind: 'failed',
-      patch: { activeLoading: false, showDealsFooterLoader: false, loadFailed: true },
-      keptWanted: filters.from === 0 && !state.showingKept,
+      patch: {
+        activeLoading: false,
+        showDealsFooterLoader: false,
+        loadFailed: true,
+        refused,
+        ...(refused && state.showingKept ? { deals: [], showingKept: false } : null),
+      },
+      keptWanted: filters.from === 0 && !state.showingKept && !refused,
     };
   }
   if (page.deals && isPresent(page.count_all)) {
+    const ended = page.deals.length === 0;
     return {
       kind: 'page',
       patch: {
         activeLoading: false,
-        showDealsFooterLoader: filters.from + PAGE_SIZE < page.count_all,
-        allDealsCount: page.count_all,
+        showDealsFooterLoader: !ended && filters.from + PAGE_SIZE < page.count_all,
+        allDealsCount: ended ? filters.from : page.count_all,
         deals: filters.from > 0 ? [...state.deals, ...page.deals] : page.deals,
         showingKept: false,
       },
@@ -114,6 +133,7 @@ export function keptPage(deals: DealListRecord[]): Partial<HomeState> {
     allDealsCount: 0,
     deals,
     showingKept: true,
+    refused: false,
   };
 }
 
@@ -142,6 +162,13 @@ export function pendingChanges(pending: unknown): Pick<Partial<DealsFilters>, 'c
  */
 export function cityResetNeeded(userCityId: number, filters: DealsFilters, pending: unknown): boolean {
   return userCityId !== filters.city && !isPresent(pending);
+}
+
+/** What stands in for fresh answers, for the reload when the connection is back. */
+export function standIn(state: HomeState): StandIn {
+  if (state.showingKept) return 'network';
+  if (!state.loadFailed) return null;
+  return state.refused ? 'refused' : 'network';
 }
 
 /** Under the rows: the retry of a failed next page, the spinner while more pages are to come, or nothing. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getDeal } from '../../api/endpoints';
+import { holdDeal } from '../../api/dealRequests';
 import type { WebViewerScreenProps } from './types';
 
 const dealIdOf = (value: unknown) =>
@@ -29,7 +29,9 @@ export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps):
   useEffect(() => {
     if (dealId === null) return;
     let shown = true;
-    getDeal(dealId).then(
+    // Opened by an address, the deal beneath asks for the same record: one request serves both.
+    const hold = holdDeal(dealId, attempt > 0);
+    hold.answer.then(
       (record) => {
         if (!shown) return;
         if (!record) setFailed('request');
@@ -45,6 +47,7 @@ export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps):
     );
     return () => {
       shown = false;
+      hold.release();
     };
   }, [dealId, navigation, attempt]);
 

@@ -1,0 +1,58 @@
+import { getDeal } from './endpoints';
+import type { DealDetailsRecord } from './records';
+
+// Screens of one deal open at the same time (a deal and its seat plan opened by one
+// address) share its `get_deal` request, whichever of them asks first.
+
+type Entry = { answer: Promise<DealDetailsRecord | null>; holders: number; failed: boolean };
+
+const entries = new Map<number, Entry>();
+
+export type DealHold = {
+  /** The deal's answer: the one already asked for by another screen of it, or a new one. */
+  answer: Promise<DealDetailsRecord | null>;
+  /** The screen no longer needs it; the last one out forgets the answer. */
+  release(): void;
+};
+
+/** Asks the server for the entry's deal; a failed answer is not handed to later holders. */
+function ask(entry: Entry, id: number): void {
+  const answer = getDeal(id);
+  entry.answer = answer;
+  entry.failed = false;
+  answer.then(
+    (record) => {
+      if (entry.answer === answer) entry.failed = record === null;
+    },
+    () => {
+      if (entry.answer === answer) entry.failed = true;
+    },
+  );
+}
+
+/**
+ * Takes part in the deal's request. `fresh` asks the server again (a retry); so does
+ * a hold while the shared answer has failed. Other holders keep the answer they had.
+ */
+export function holdDeal(id: number, fresh = false): DealHold {
+  let entry = entries.get(id);
+  if (!entry) {
+    entry = { answer: Promise.resolve(null), holders: 0, failed: false };
+    entries.set(id, entry);
+    ask(entry, id);
+  } else if (fresh || entry.failed) {
+    ask(entry, id);
+  }
+  const held = entry;
+  held.holders += 1;
+  let released = false;
+  return {
+    answer: held.answer,
+    release() {
+      if (released) return;
+      released = true;
+      held.holders -= 1;
+      if (held.holders === 0 && entries.get(id) === held) entries.delete(id);
+    },
+  };
+}
