@@ -69,10 +69,21 @@ function records<T>(value: unknown, read: (item: JsonRecord) => T | null): T[] {
     .filter((item): item is T => item !== null);
 }
 
+const filled = (value: string) => value.trim() !== '';
+
+/**
+ * A row needs words a person can read and press: a title, a venue, or an event
+ * title (drawn under the row's picture). A record with none of them is no row.
+ */
+function hasRowText(record: DealListRecord): boolean {
+  const pictured = !!record.deal_images && record.deal_images.length > 0;
+  return filled(record.deal_title_short) || filled(record.venue_name) || (pictured && filled(record.event_title));
+}
+
 export function readDealListRecord(value: JsonRecord): DealListRecord | null {
   const dealId = id(value.id);
   if (dealId === undefined) return null;
-  return {
+  const record = {
     id: dealId,
     deal_title_short: text(value.deal_title_short),
     event_title: text(value.event_title),
@@ -82,6 +93,7 @@ export function readDealListRecord(value: JsonRecord): DealListRecord | null {
     price: scalar(value.price),
     price_orig: scalar(value.price_orig),
   };
+  return hasRowText(record) ? record : null;
 }
 
 export function readPriceVariantRecord(value: JsonRecord): PriceVariantRecord {

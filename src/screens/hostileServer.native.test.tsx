@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { http } from '../api/ApiClient';
+import { constants } from '../config';
 import { keptAnswers } from '../api/keptAnswers';
 import { locationService } from '../platform/location';
 import { envelope, startHostileServer, type HostileReply } from '../test/hostileServer';
@@ -77,6 +78,56 @@ describe('the home list against a misbehaving server', () => {
     await idle();
     expect(screen.getByTestId('home.empty')).toBeTruthy();
     expect(screen.queryByTestId('home.failed')).toBeNull();
+  });
+
+  it('draws only records with words to read: a title, a venue, or an event title under a picture', async () => {
+    const picture = 'http://127.0.0.1:1/p.png';
+    server.answer('get_deals', {
+      body: envelope({
+        count_all: 6,
+        deals: [
+          { id: 1 },
+          { id: 2, deal_title_short: 'Хамлет' },
+          { id: 3, event_title: 'Без картина', price: 20 },
+          { id: 4, venue_name: 'Зала 1' },
+          { id: 5, event_title: 'Кармен', deal_images: [picture] },
+          { id: 6, deal_title_short: '   ', deal_images: [picture] },
+        ],
+      }),
+    });
+    renderHome();
+    await idle();
+    const drawn = screen.getAllByTestId(/^home\.deal\./).map((row) => row.props.testID);
+    expect(drawn).toEqual(['home.deal.2', 'home.deal.4', 'home.deal.5']);
+    for (const testID of drawn) expect(screen.getByTestId(testID).props.accessibilityLabel).not.toBe('');
+  });
+
+  it('shows the empty message, and pages no further, when no record of a page has anything to show', async () => {
+    server.answer('get_deals', { body: envelope({ count_all: 25, deals: [{ id: 1 }, { id: 2, price: 10 }] }) });
+    renderHome();
+    await idle();
+    expect(screen.getByTestId('home.empty')).toBeTruthy();
+    expect(screen.queryByTestId('home.footerLoader')).toBeNull();
+    act(() => screen.getByTestId('home.list').props.onEndReached?.({ distanceFromEnd: 0 }));
+    await idle();
+    expect(server.seen.filter((request) => request.path === 'get_deals')).toHaveLength(1);
+  });
+
+  it('waits for a hung subcategory bar only as long as its own short limit, then shows the rows', async () => {
+    // The client's own limit far off; the bar's brought down from its seconds for the test.
+    const short = http.defaults.timeout;
+    http.defaults.timeout = 60_000;
+    jest.replaceProperty(constants, 'subcategoriesTimeoutMs', 200);
+    try {
+      server.answer('get_subcats', { hang: true });
+      server.answer('get_deals', { body: envelope({ count_all: 1, deals: [{ id: 4, deal_title_short: 'Хамлет' }] }) });
+      renderHome();
+      expect(await screen.findByText('Хамлет', {}, { timeout: 3000 })).toBeTruthy();
+      expect(server.seen.map((request) => request.path)).toEqual(['get_subcats', 'get_deals']);
+    } finally {
+      http.defaults.timeout = short;
+      jest.restoreAllMocks();
+    }
   });
 
   it('opens a deal whose id came as a text by its number', async () => {
