@@ -117,7 +117,7 @@ describe('the home list against a misbehaving server', () => {
     // The client's own limit far off; the bar's brought down from its seconds for the test.
     const short = http.defaults.timeout;
     http.defaults.timeout = 60_000;
-    jest.replaceProperty(constants, 'subcategoriesTimeoutMs', 200);
+    jest.replaceProperty(constants as { subcategoriesTimeoutMs: number }, 'subcategoriesTimeoutMs', 200);
     try {
       server.answer('get_subcats', { hang: true });
       server.answer('get_deals', { body: envelope({ count_all: 1, deals: [{ id: 4, deal_title_short: 'Хамлет' }] }) });
