@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import { theme } from '../../config';
 import ImageGallery from './ImageGallery';
 import { galleryWidth } from './galleryHeight';
-import PagerDots from './PagerDots';
+import PagerDots, { MAX_DOTS } from './PagerDots';
 
 const { white, whiteFaded5 } = theme.colors;
 
@@ -51,6 +51,20 @@ describe('PagerDots', () => {
     render(<PagerDots testIDPrefix="deal.gallery" count={count} selected={selected} />);
     expect(dotColours(count)).toEqual(colours);
   });
+
+  it.each<[string, number, number, number[]]>([
+    ['at the start', 40, 0, [0, 8]],
+    ['around the page shown', 40, 20, [16, 24]],
+    ['at the end', 40, 39, [31, 39]],
+    ['twenty thousand pages', 20_000, 12_345, [12_341, 12_349]],
+  ])('draws a window of dots %s', (_title, count, selected, [first, last]) => {
+    render(<PagerDots testIDPrefix="deal.gallery" count={count} selected={selected} />);
+    const drawn = screen
+      .getAllByTestId(/^deal\.gallery\.dot\./, { includeHiddenElements: true })
+      .map((dot) => Number(dot.props.testID.split('.').pop()));
+    expect(drawn).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
+    expect(drawn).toHaveLength(MAX_DOTS);
+  });
 });
 
 describe('ImageGallery', () => {
@@ -68,19 +82,53 @@ describe('ImageGallery', () => {
     expect(screen.queryByTestId('deal.gallery.dot.0')).toBeNull();
   });
 
-  it('moves the white dot to the page the pager settles on, without redrawing the pages', () => {
+  it('moves the white dot to the page the pager settles on; pages that stay mounted are not drawn again', () => {
     render(<ImageGallery data={images(5)} />);
-    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual(images(5));
-    const pagesBefore = screen.UNSAFE_getAllByType(Image).map((image) => image.props);
+    const mounted = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
+    expect(mounted()).toEqual(images(3));
+    const pagesBefore = new Map(
+      screen.UNSAFE_getAllByType(Image).map((image) => [image.props.source.uri, image.props]),
+    );
     expect(dotColours(5)).toEqual([white, whiteFaded5, whiteFaded5, whiteFaded5, whiteFaded5]);
 
     settleOnPage(2);
     expect(dotColours(5)).toEqual([whiteFaded5, whiteFaded5, white, whiteFaded5, whiteFaded5]);
+    expect(mounted()).toEqual(images(5));
     settleOnPage(4);
     expect(dotColours(5)).toEqual([whiteFaded5, whiteFaded5, whiteFaded5, whiteFaded5, white]);
+    expect(mounted()).toEqual(images(5).slice(2));
 
-    // the very same props objects: no page was drawn again
-    screen.UNSAFE_getAllByType(Image).forEach((image, i) => expect(image.props).toBe(pagesBefore[i]));
+    // the very same props objects: no page that stayed was drawn again
+    const page2 = screen.UNSAFE_getAllByType(Image).find((image) => image.props.source.uri === images(5)[2]);
+    expect(page2?.props).toBe(pagesBefore.get(images(5)[2]));
+  });
+
+  it('mounts only the pages near the one shown, whatever the count, each page still at its place', () => {
+    const count = 20_000;
+    render(<ImageGallery data={images(count)} />);
+    const mounted = () =>
+      screen.UNSAFE_getAllByType(Image).map((image) => [image.props.source.uri, image.props.accessibilityLabel]);
+    // The room before and after the mounted pages, in page widths.
+    const room = () =>
+      screen
+        .queryAllByTestId('deal.gallery.room')
+        .map((node) => StyleSheet.flatten(node.props.style).width / galleryWidth);
+
+    expect(mounted()).toEqual([0, 1, 2].map((i) => [images(count)[i], `Снимка ${i + 1} от ${count}`]));
+    expect(room()).toEqual([count - 3]);
+
+    settleOnPage(10_000);
+    expect(mounted().map(([uri]) => uri)).toEqual(images(count).slice(9998, 10_003));
+    expect(mounted()[2][1]).toBe(`Снимка 10001 от ${count}`);
+    expect(room()).toEqual([9998, count - 10_003]);
+
+    const dots = screen.getAllByTestId(/^deal\.gallery\.dot\./, { includeHiddenElements: true });
+    expect(dots.length).toBeLessThanOrEqual(MAX_DOTS);
+    expect(dots.map((dot) => dot.props.testID)).toContain('deal.gallery.dot.10000');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('deal.gallery.dot.10000', { includeHiddenElements: true }).props.style)
+        .color,
+    ).toBe(white);
   });
 
   it('keeps what a drawn page shows when its address changes later', () => {

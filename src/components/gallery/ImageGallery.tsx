@@ -12,7 +12,24 @@ export type ImageGalleryProps = {
   data?: string[];
 };
 
-/** The deal's images as sideways pages, with a dot per page under them. */
+/** Pages mounted on each side of the one shown; the rest are empty space of their width. */
+export const MOUNTED_AROUND = 2;
+
+/** The pages mounted while `selected` is shown: from `first` to `last`, both included. */
+export function mountedPages(count: number, selected: number): { first: number; last: number } {
+  const shown = Math.min(Math.max(selected, 0), Math.max(count - 1, 0));
+  return { first: Math.max(0, shown - MOUNTED_AROUND), last: Math.min(count - 1, shown + MOUNTED_AROUND) };
+}
+
+// The pages not mounted, as room of their width.
+const room = (pages: number) =>
+  pages > 0 ? <View testID="deal.gallery.room" style={{ width: pages * galleryWidth, height: galleryHeight }} /> : null;
+
+/**
+ * The deal's images as sideways pages, with dots under them. Any number of images
+ * opens as quickly as a few: only the pages near the one shown are mounted, and
+ * empty space of the others' width keeps every page at its place.
+ */
 export default function ImageGallery({ data }: ImageGalleryProps) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const handlePageSelected = useCallback((position: number) => setSelectedIndex(position), []);
@@ -25,6 +42,7 @@ export default function ImageGallery({ data }: ImageGalleryProps) {
 
   if (!data || data.length === 0) return null;
 
+  const { first, last } = mountedPages(data.length, selectedIndex);
   return (
     <View>
       <ScrollView
@@ -39,9 +57,12 @@ export default function ImageGallery({ data }: ImageGalleryProps) {
         focusable
         {...pageSettleProps}
       >
-        {data.map((uri, index) => (
-          <GallerySlide key={`d_g_s_${index}`} uri={uri} position={index + 1} total={data.length} />
-        ))}
+        {room(first)}
+        {data.slice(first, last + 1).map((uri, offset) => {
+          const index = first + offset;
+          return <GallerySlide key={`d_g_s_${index}`} uri={uri} position={index + 1} total={data.length} />;
+        })}
+        {room(data.length - 1 - last)}
       </ScrollView>
       <PagerDots testIDPrefix="deal.gallery" count={data.length} selected={selectedIndex} style={styles.dots} />
     </View>

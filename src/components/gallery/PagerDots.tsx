@@ -14,10 +14,22 @@ export type PagerDotsProps = {
   testIDPrefix?: string;
 };
 
+/** At most this many dots, a window around the page shown, however many pages there are. */
+export const MAX_DOTS = 9;
+
+/** The dots drawn: the indexes from `first` to `last`, both included. */
+export function shownDots(count: number, selected: number): { first: number; last: number } {
+  if (count <= MAX_DOTS) return { first: 0, last: count - 1 };
+  const around = Math.floor(MAX_DOTS / 2);
+  const first = Math.min(Math.max(selected - around, 0), count - MAX_DOTS);
+  return { first, last: first + MAX_DOTS - 1 };
+}
+
 function PagerDots({ count = 0, selected = 0, style, testIDPrefix }: PagerDotsProps) {
   if (count <= 1) return null;
   const dots = [];
-  for (let index = 0; index < count; index++) {
+  const { first, last } = shownDots(count, selected);
+  for (let index = first; index <= last; index++) {
     dots.push(
       <FontAwesome
         key={`pager_dots_${index}`}

@@ -6,6 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { theme } from '../../config';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { HtmlBlock } from './HtmlBlock';
+import { MAX_HTML_ELEMENTS } from './limitHtml';
 
 jest.mock('../../platform/openExternalUrl', () => ({ openExternalUrl: jest.fn() }));
 
@@ -26,6 +27,25 @@ describe('HtmlBlock', () => {
       html: '<div class="htmlContainer">a<br>b\r<br><p>c</p><br><br></div>',
     });
     expect(screen.getByText(/a/)).toBeTruthy();
+  });
+
+  it.each([
+    [
+      '50 000 line feeds',
+      `начало${'\n'.repeat(50_000)}край`,
+      /^<div class="htmlContainer">начало(<br>){2000} +край<\/div>$/,
+    ],
+    [
+      'line feeds after as many elements as the limit',
+      `${'<b>x</b>'.repeat(MAX_HTML_ELEMENTS)}a\nb\nc`,
+      /<\/b>a b c<\/div>$/,
+    ],
+  ])('keeps %s within the element limit, the words kept apart', (_title, contentString, drawn) => {
+    render(<HtmlBlock contentString={contentString} />);
+    const { html } = screen.UNSAFE_getByType(RenderHTML).props.source;
+    // The container is the one element beyond the content's own.
+    expect(html.match(/<[a-z]/gi).length).toBeLessThanOrEqual(MAX_HTML_ELEMENTS + 1);
+    expect(html).toMatch(drawn);
   });
 
   it.each([

@@ -20,10 +20,11 @@ export type HtmlBlockProps = {
 
 /**
  * The HTML the renderer gets: line feeds kept as line breaks, all inside the faded
- * body text, nested no deeper than the renderer can draw.
+ * body text, nested no deeper and with no more elements than the renderer can draw
+ * (the breaks counted among them).
  */
 function buildHtml(contentString: string): string {
-  return `<div class="htmlContainer">${limitHtml(contentString).replace(/\n/g, '<br>')}</div>`;
+  return `<div class="htmlContainer">${limitHtml(contentString.replace(/\n/g, '<br>'))}</div>`;
 }
 
 // Until the block has measured itself: the app's column less the screen padding on both sides.

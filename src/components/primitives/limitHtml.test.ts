@@ -35,6 +35,10 @@ describe('limitHtml', () => {
     expect(limited).toBe('<p>a</p><p>b</p>c');
   });
 
+  it('keeps the words apart where a line break past the element limit is dropped', () => {
+    expect(limitHtml('a<br>b<br>c<br/>d', 32, 1)).toBe('a<br>b c d');
+  });
+
   it('drops closing tags that close nothing', () => {
     expect(limitHtml('a</div></p>b<i>c</i>')).toBe('ab<i>c</i>');
   });

@@ -53,6 +53,9 @@ export function limitHtml(html: string, maxDepth = MAX_HTML_DEPTH, maxElements =
     if (kept) {
       elements += 1;
       out += tag;
+    } else if (name === 'br') {
+      // A dropped line break still keeps the words on either side apart.
+      out += ' ';
     }
     if (!selfClosing) {
       open.push({ name, kept });
