@@ -31,7 +31,8 @@ describe('addresses', () => {
     ['/deal/15/seats?url=https%3A%2F%2Fexample.com#top', [root, deal(15), seats({ id: 15 })]],
     ['/?click_data=open_deal%3D15', [root]],
     ['/deal/abc', [root]],
-    ['/deal/0', [root]],
+    // The address of a deal opened without a readable id: its failure again.
+    ['/deal/0', [root, { name: 'DealDetails', params: {} }]],
     ['/deal/015', [root]],
     ['/deal/-3', [root]],
     ['/deal/1e3', [root]],
@@ -50,7 +51,8 @@ describe('addresses', () => {
     ['the home list with filters', stateOf([{ name: 'Root', params: { filters: { city: 5 } } }]), '/'],
     ['a deal, without its title', stateOf([root, deal(15, { headerTitle: 'Хамлет' })]), '/deal/15'],
     ['a deal whose id came as text', stateOf([root, deal('15')]), '/deal/15'],
-    ['a deal without a usable id', stateOf([root, deal('15; x')]), '/'],
+    ['a deal without a usable id: its failure', stateOf([root, deal('15; x')]), '/deal/0'],
+    ['a deal opened without an id', stateOf([root, { name: 'DealDetails', params: {} }]), '/deal/0'],
     [
       'a seat plan, without its page',
       stateOf([root, deal(15), seats({ id: 15, url: 'https://x.example/' })]),
@@ -69,7 +71,7 @@ describe('addresses', () => {
     expect(pathFromState(state as never)).toBe(path);
   });
 
-  it.each(['/', '/deal/15', '/deal/15/seats'])('%s survives a reload', (path) => {
+  it.each(['/', '/deal/15', '/deal/15/seats', '/deal/0'])('%s survives a reload', (path) => {
     expect(pathFromState(stateFromPath(path) as never)).toBe(path);
   });
 });

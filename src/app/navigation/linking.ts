@@ -9,6 +9,9 @@ type AnyRoute = { name: string; params?: object; state?: AnyState };
 
 // Ids in an address are plain digits; anything else opens the home list.
 const DEAL_PATH = /^deal\/([1-9]\d{0,14})(\/seats)?$/;
+// The address of the deal screen opened without a readable id (a notification's
+// broken link): it shows the same failure after a reload.
+const NO_DEAL = 'deal/0';
 
 /**
  * The navigation state for an address: the home list, a deal over it, or a deal's
@@ -20,6 +23,7 @@ export function stateFromPath(path: string): PartialState<NavigationState> {
   const pathname = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
   const match = DEAL_PATH.exec(pathname);
   const routes: AnyRoute[] = [{ name: 'Root' }];
+  if (pathname === NO_DEAL) routes.push({ name: 'DealDetails', params: {} });
   if (match) {
     const id = Number(match[1]);
     routes.push({ name: 'DealDetails', params: { id } });
@@ -52,7 +56,7 @@ export function pathFromState(state: AnyState): string {
   for (let i = routes.length - 1; i >= 0; i -= 1) {
     const route = routes[i];
     const id = idOf(route);
-    if (route.name === 'DealDetails' && id !== null) return `/deal/${id}`;
+    if (route.name === 'DealDetails') return id === null ? `/${NO_DEAL}` : `/deal/${id}`;
     if (route.name === 'WebViewer') {
       const dealId =
         id ??
