@@ -73,6 +73,48 @@ test('without a connection the kept list and deal show with the note; back onlin
   await expect(page.getByTestId('home.deal.15')).toBeVisible();
 });
 
+test('back online before the offline banner showed, the kept list gives way to a fresh one by itself', async ({
+  page,
+  context,
+  shop,
+}) => {
+  await page.goto('/');
+  await expect.poll(async () => (await kept(page))?.lists.length).toBe(1);
+  await appKeptForOffline(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home.keptNote')).toBeVisible();
+  // The banner waits for the first network report; the connection is back before it.
+  await expect(page.getByTestId('app.offline')).toHaveCount(0);
+  const asked = (await shop.requests()).filter((request) => request.path === 'get_deals').length;
+  await context.setOffline(false);
+  await expect(page.getByTestId('home.keptNote')).toHaveCount(0);
+  await expect(page.getByTestId('home.list').locator('[data-testid^="home.deal."]').first()).toBeVisible();
+  const fresh = (await shop.requests()).filter((request) => request.path === 'get_deals').slice(asked);
+  expect(fresh.map((request) => request.query.from)).toEqual(['0']);
+});
+
+test('online, a deal the server reports as not found shows the failure and its retry, not the kept copy', async ({
+  page,
+  shop,
+}) => {
+  await page.goto('/deal/15');
+  await expect(page.getByTestId('deal.title')).toBeVisible();
+  await expect.poll(async () => (await kept(page))?.deals.map((entry) => entry.key)).toEqual(['15']);
+
+  const notFound = JSON.stringify({ status: { code: 0, error_string: 'Офертата не е намерена: 15' }, response: null });
+  await shop.misbehave('get_deal', `mode=body&body=${encodeURIComponent(notFound)}`);
+  await page.reload();
+  const failure = page.getByTestId('deal.failure');
+  await expect(failure).toContainText('Моля, опитайте по-късно!');
+  await expect(page.getByTestId('deal.keptNote')).toHaveCount(0);
+  await expect(page.getByTestId('deal.buy')).toHaveCount(0);
+  await failure.getByRole('button', { name: 'Опитай отново' }).click();
+  await expect(page.getByTestId('deal.title')).toBeVisible();
+  await expect(page.getByTestId('deal.keptNote')).toHaveCount(0);
+});
+
 test('keeps only the 30 deals opened last', async ({ page }) => {
   test.setTimeout(180_000);
   for (let id = 1; id <= 40; id++) {

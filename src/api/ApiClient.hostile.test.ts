@@ -78,7 +78,9 @@ describe('ApiClient against a misbehaving server', () => {
         { id: 1.5, city: 'u' },
       ]),
     });
-    server.answer('get_deals', { body: envelope({ count_all: '1', deals: { 7: { id: '7', deal_title_short: 'Хамлет' } } }) });
+    server.answer('get_deals', {
+      body: envelope({ count_all: '1', deals: { 7: { id: '7', deal_title_short: 'Хамлет' } } }),
+    });
     expect(readCityRecords(await ApiClient.get('get_cities')).map((city) => city.id)).toEqual([2, 3]);
     expect(readDealsPage(await ApiClient.get('get_deals')).deals?.map((deal) => deal.id)).toEqual([7]);
   });

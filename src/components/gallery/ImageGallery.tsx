@@ -21,9 +21,17 @@ export function mountedPages(count: number, selected: number): { first: number; 
   return { first: Math.max(0, shown - MOUNTED_AROUND), last: Math.min(count - 1, shown + MOUNTED_AROUND) };
 }
 
-// The pages not mounted, as room of their width.
-const room = (pages: number) =>
-  pages > 0 ? <View testID="deal.gallery.room" style={{ width: pages * galleryWidth, height: galleryHeight }} /> : null;
+// The pages not mounted, as room of their width. Keyed by where it starts: a browser
+// keeps a scroll position snapped to the same element, so room that moved on must be
+// a new element, never the old one grown or shrunk under the page shown.
+const room = (from: number, pages: number) =>
+  pages > 0 ? (
+    <View
+      key={`d_g_r_${from}`}
+      testID="deal.gallery.room"
+      style={{ width: pages * galleryWidth, height: galleryHeight }}
+    />
+  ) : null;
 
 /**
  * The deal's images as sideways pages, with dots under them. Any number of images
@@ -57,12 +65,12 @@ export default function ImageGallery({ data }: ImageGalleryProps) {
         focusable
         {...pageSettleProps}
       >
-        {room(first)}
+        {room(0, first)}
         {data.slice(first, last + 1).map((uri, offset) => {
           const index = first + offset;
           return <GallerySlide key={`d_g_s_${index}`} uri={uri} position={index + 1} total={data.length} />;
         })}
-        {room(data.length - 1 - last)}
+        {room(last + 1, data.length - 1 - last)}
       </ScrollView>
       <PagerDots testIDPrefix="deal.gallery" count={data.length} selected={selectedIndex} style={styles.dots} />
     </View>
