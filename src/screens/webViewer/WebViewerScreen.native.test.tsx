@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +6,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { readDealDetailsRecord } from '../../api/records';
 import { theme } from '../../config';
 import { renderInStack } from '../../test/render';
+import { renderDetails } from '../../test/renderDetails';
 import { useShopServer } from '../../test/shopServer';
 import type { WebViewerScreenProps } from './types';
 import { reloads } from '../../../jest/webViewMock';
@@ -147,6 +148,24 @@ describe('a seat plan opened by its address, which names only the deal', () => {
       expect(screen.queryByTestId('webviewer.failed')).toBeNull();
     },
   );
+
+  it('shares one get_deal with the deal screen beneath it, as an address opens both', async () => {
+    const { navigation } = await renderDetails(15);
+    act(() => navigation.current?.navigate('WebViewer', { id: 15 }));
+    await waitFor(() => expect(screen.getByTestId('webviewer.frame').props.source?.uri).toMatch(/\/seats\/15\.html$/));
+    act(() => navigation.current?.goBack());
+    expect(await screen.findByTestId('deal.title')).toBeTruthy();
+    expect(shop.requests.filter((request) => request.path === 'get_deal')).toHaveLength(1);
+  });
+
+  it('asks again when the shared answer had failed', async () => {
+    shop.setMisbehaviour('get_deal', { mode: 'status', status: 500 }, 1);
+    const { navigation } = await renderDetails(15);
+    await screen.findByTestId('deal.failed');
+    act(() => navigation.current?.navigate('WebViewer', { id: 15 }));
+    await waitFor(() => expect(screen.getByTestId('webviewer.frame').props.source?.uri).toMatch(/\/seats\/15\.html$/));
+    expect(shop.requests.filter((request) => request.path === 'get_deal')).toHaveLength(2);
+  });
 
   it.each(variants)('%s shows the failure without a retry for a deal that has no seat plan', async (_t, Screen) => {
     const deal = readDealDetailsRecord(await ApiClient.get('get_deal', { id: 19 }));
