@@ -5,7 +5,7 @@ import { allowConsoleError, expect, openOffline, skipIntroduction, test } from '
 const KEPT_KEY = 'vilmo-theatres:kept';
 const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
 
-type Kept = { deals: { key: string }[]; lists: { key: string }[] };
+type Kept = { cities: unknown; deals: { key: string }[]; lists: { key: string }[] };
 
 const kept = (page: Page) =>
   page.evaluate((key) => JSON.parse(window.localStorage.getItem(key) ?? 'null'), KEPT_KEY) as Promise<Kept | null>;
@@ -149,3 +149,89 @@ test('an unreadable kept value is dropped; the app starts and keeps afresh', asy
   await expect(page.getByTestId('home.failed')).toBeVisible();
   await expect(page.getByTestId('home.keptNote')).toHaveCount(0);
 });
+
+// Each screen's kept copy, and what each kind of failure shows in its place.
+const SCREENS = [
+  {
+    name: 'home list',
+    endpoint: 'get_deals',
+    open: async (page: Page) => {
+      await page.goto('/');
+    },
+    fresh: (page: Page) => page.getByTestId('home.list').locator('[data-testid^="home.deal."]').first(),
+    keptReady: (answers: Kept | null) => (answers?.lists.length ?? 0) > 0,
+    kept: 'home.keptNote',
+    failed: 'home.failed',
+  },
+  {
+    name: 'deal',
+    endpoint: 'get_deal',
+    open: async (page: Page) => {
+      await page.goto('/deal/15');
+    },
+    fresh: (page: Page) => page.getByTestId('deal.title'),
+    keptReady: (answers: Kept | null) => !!answers?.deals.some((entry) => entry.key === '15'),
+    kept: 'deal.keptNote',
+    failed: 'deal.failure',
+  },
+  {
+    name: 'city list',
+    endpoint: 'get_cities',
+    open: async (page: Page) => {
+      await page.goto('/');
+      await page.getByTestId('header.cityPicker').click();
+    },
+    fresh: (page: Page) => page.getByTestId('citySelect.city.3'),
+    keptReady: (answers: Kept | null) => !!answers?.cities,
+    kept: 'citySelect.keptNote',
+    failed: 'citySelect.failed',
+  },
+];
+
+const refusal = JSON.stringify({ status: { code: 0, error_string: 'Не е намерено' }, response: null });
+type Shop = { misbehave(endpoint: string, mode: string, times?: number): Promise<void> };
+const FAILURES: {
+  name: string;
+  shows: 'kept' | 'failed';
+  fail(page: Page, shop: Shop, endpoint: string): Promise<unknown>;
+}[] = [
+  {
+    name: 'an error envelope',
+    shows: 'failed',
+    fail: (_page, shop, endpoint) => shop.misbehave(endpoint, `mode=body&body=${encodeURIComponent(refusal)}`, 0),
+  },
+  {
+    name: 'an HTTP 500',
+    shows: 'kept',
+    fail: (_page, shop, endpoint) => shop.misbehave(endpoint, 'mode=status&status=500', 0),
+  },
+  {
+    name: 'a time-out',
+    shows: 'kept',
+    fail: (page, _shop, endpoint) =>
+      page.route(`**/api/theatersapp/${endpoint}?**`, (route) => route.abort('timedout')),
+  },
+  { name: 'no connection', shows: 'kept', fail: (page) => page.context().setOffline(true) },
+];
+
+for (const screen of SCREENS) {
+  for (const failure of FAILURES) {
+    test(`${screen.name}, ${failure.name}: ${failure.shows === 'kept' ? 'the kept copy' : 'the failure'}`, async ({
+      page,
+      shop,
+    }) => {
+      allowConsoleError(page, /status of 500|ERR_TIMED_OUT/);
+      await screen.open(page);
+      await expect(screen.fresh(page)).toBeVisible();
+      await expect.poll(async () => screen.keptReady(await kept(page))).toBe(true);
+      await appKeptForOffline(page);
+
+      await failure.fail(page, shop, screen.endpoint);
+      await screen.open(page);
+      const shown = failure.shows === 'kept' ? screen.kept : screen.failed;
+      const other = failure.shows === 'kept' ? screen.failed : screen.kept;
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await expect(page.getByTestId(other)).toHaveCount(0);
+    });
+  }
+}

@@ -6,6 +6,7 @@ import { WebView } from 'react-native-webview';
 
 import { ApiClient } from '../../api/ApiClient';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
+import { MOUNTED_AROUND } from '../../components/gallery/ImageGallery';
 import { HtmlBlock } from '../../components/primitives';
 import { theme } from '../../config';
 import { currentRoute, loadIconFont, nextFrame, renderDetails, stackRoutes } from '../../test/renderDetails';
@@ -64,7 +65,7 @@ describe('DealDetailsScreen over the local shop API', () => {
       within(screen.getByTestId('deal.gallery'))
         .UNSAFE_getAllByType(Image)
         .map((image) => image.props.source.uri),
-    ).toEqual(deal.deal_images);
+    ).toEqual(deal.deal_images?.slice(0, MOUNTED_AROUND + 1));
     expect(screen.getByTestId('deal.title').props.children).toBe(deal.deal_title);
     expect(StyleSheet.flatten(screen.getByTestId('deal.title').props.style)).toMatchObject(theme.fonts.h2);
     expect(within(screen.getByTestId('deal.date')).getByText(/\(\S\S\)/)).toBeTruthy();
@@ -105,7 +106,10 @@ describe('DealDetailsScreen over the local shop API', () => {
     await openDeal(id);
 
     const gallery = screen.queryByTestId('deal.gallery');
-    expect(gallery ? within(gallery).UNSAFE_queryAllByType(Image) : []).toHaveLength(shape.images);
+    // The pages near the first one are mounted.
+    expect(gallery ? within(gallery).UNSAFE_queryAllByType(Image) : []).toHaveLength(
+      Math.min(shape.images, MOUNTED_AROUND + 1),
+    );
     expect(screen.queryAllByTestId(/^deal\.gallery\.dot\./, { includeHiddenElements: true })).toHaveLength(
       shape.images > 1 ? shape.images : 0,
     );

@@ -1,7 +1,6 @@
 // When a copy kept from an earlier visit stands in for a fresh answer, and when it
 // gives way again: the home list, the deal screen and the city list against the
 // local shop API, which fails each way a server or a network can.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
@@ -19,10 +18,9 @@ import HomeScreen from './home/HomeScreen';
 const shop = useShopServer();
 
 const limit = http.defaults.timeout;
-beforeAll(async () => {
+beforeAll(() => {
   // A short limit, so that a hanging answer times out quickly here.
   http.defaults.timeout = 400;
-  await FontAwesome.loadFont();
 });
 afterAll(() => {
   http.defaults.timeout = limit;
