@@ -37,8 +37,9 @@ test('swiping the gallery moves the white dot to the page it comes to rest on', 
   await openFromHome(page, 15);
 
   const gallery = page.getByTestId('deal.gallery');
-  // The deal's own pictures; a stand-in shows beside one while it still loads.
-  await expect(gallery.locator('img[src*="/static/img/deal-"]')).toHaveCount(count);
+  // The deal's own pictures of the pages near the first (it and the two after it); a
+  // stand-in shows beside one while it still loads.
+  await expect(gallery.locator('img[src*="/static/img/deal-"]')).toHaveCount(Math.min(count, 3));
   const box = await gallery.boundingBox();
   expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({
     width: 390,

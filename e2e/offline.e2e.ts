@@ -82,13 +82,16 @@ test('back online before the offline banner showed, the kept list gives way to a
   await expect.poll(async () => (await kept(page))?.lists.length).toBe(1);
   await appKeptForOffline(page);
 
+  // Opened under plain offline emulation the page takes itself for online (see openOffline),
+  // as a page does whose connection is back before the first network report: no banner.
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByTestId('home.keptNote')).toBeVisible();
-  // The banner waits for the first network report; the connection is back before it.
   await expect(page.getByTestId('app.offline')).toHaveCount(0);
   const asked = (await shop.requests()).filter((request) => request.path === 'get_deals').length;
   await context.setOffline(false);
+  // The browser's own event for a connection that is back, which the emulation leaves out here.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect(page.getByTestId('home.keptNote')).toHaveCount(0);
   await expect(page.getByTestId('home.list').locator('[data-testid^="home.deal."]').first()).toBeVisible();
   const fresh = (await shop.requests()).filter((request) => request.path === 'get_deals').slice(asked);

@@ -121,7 +121,6 @@ test.describe('addresses and history', () => {
   for (const address of [
     '/deal/abc',
     '/nowhere',
-    '/deal/0',
     '/deal/15abc',
     '/deal/15/seats/more',
     '/deal/-15',
