@@ -43,6 +43,17 @@ export const strings = {
   addToCalendar: 'Добави в календара',
   directions: 'Упътване',
   keptOffersNote: 'Показани са запазени оферти',
+  // Saved offers and their reminders.
+  save: 'Запази',
+  saved: 'Запазено',
+  savedDeals: 'Запазени оферти',
+  savedDealsEmpty: 'Няма запазени оферти',
+  savedDealsHint: 'Натиснете „Запази“ в офертата, за да я видите тук и да ви напомним за нея.',
+  savedDealsFull: 'Списъкът е пълен: махнете някоя запазена оферта, за да запазите нова.',
+  dealNoLongerAvailable: 'Офертата вече не е налична',
+  remindersNeedNotifications: 'Ще ви напомним ден преди представлението, ако включите известията.',
+  reminderTomorrow: (title: string) => `Утре: ${title}`,
+  reminderToday: (title: string) => `Днес: ${title}`,
   monthNames: [
     'Януари',
     'Февруари',
