@@ -11,6 +11,7 @@ import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
 const KNOWN_CONTRAST = [
   // accentLight on base: the date lines and the selected subcategory's title.
   { within: '[data-testid^="home.deal."]', fg: '#ee4540', bg: '#1a1f25' },
+  { within: '[data-testid^="saved.deal."]', fg: '#ee4540', bg: '#1a1f25' },
   { within: '[data-testid^="home.subcat."][aria-selected="true"]', fg: '#ee4540', bg: '#1a1f25' },
   { within: '[data-testid="deal.date"]', fg: '#ee4540', bg: '#1a1f25' },
   // success at 0.7 opacity on base: a variant's former price.
@@ -130,6 +131,31 @@ test.describe('screens', () => {
 
     await page.getByRole('button', { name: 'Схема на свободните места' }).click();
     await expect(page.getByTestId('webviewer.frame')).toBeVisible();
+    await expectNoFindings(page);
+  });
+
+  test('the saved offers, empty and with deals, pass axe; their controls are reached by keyboard', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home.deal.23')).toBeVisible();
+    const headerButton = page.getByRole('button', { name: 'Запазени оферти' });
+    await headerButton.focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/saved$/);
+    await expect(page.getByRole('heading', { name: 'Няма запазени оферти' })).toBeVisible();
+    await expectNoFindings(page);
+
+    for (const id of [15, 16]) {
+      await page.goto(`/deal/${id}`);
+      const toggle = page.getByRole('button', { name: 'Запази' });
+      await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      await toggle.focus();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('button', { name: 'Запазено' })).toHaveAttribute('aria-pressed', 'true');
+    }
+    await expectNoFindings(page);
+    await page.goto('/saved');
+    await expect(page.getByTestId('saved.deal.16')).toBeVisible();
+    await expect(page.getByTestId('saved.deal.15')).toBeVisible();
     await expectNoFindings(page);
   });
 

@@ -100,13 +100,16 @@ describe('Android manifest', () => {
     'android.permission.ACCESS_BACKGROUND_LOCATION',
     'android.permission.FOREGROUND_SERVICE_LOCATION',
     'android.permission.ACTIVITY_RECOGNITION',
-    'android.permission.RECEIVE_BOOT_COMPLETED',
     // The calendar's own editor opens through an intent and needs neither.
     'android.permission.READ_CALENDAR',
     'android.permission.WRITE_CALENDAR',
   ])('removes %s', (permission) => {
     expect(removed()).toContain(permission);
     expect(requested()).not.toContain(permission);
+  });
+
+  it("keeps the boot permission: saved offers' reminders are scheduled again after a restart of the phone", () => {
+    expect(removed()).not.toContain('android.permission.RECEIVE_BOOT_COMPLETED');
   });
 
   it('opens the app for its own scheme', () => {

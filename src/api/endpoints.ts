@@ -44,11 +44,14 @@ export async function getSubcategories(city: number): Promise<SubcategoryRecord[
   return readSubcategoryRecords(answer);
 }
 
-/** The deal's details, or null when the answer holds none. */
-export async function getDeal(id: number): Promise<DealDetailsRecord | null> {
+/**
+ * The deal's details, or null when the answer holds none. Kept for reading offline,
+ * unless `keep` is false (the saved offers keep their own copies).
+ */
+export async function getDeal(id: number, { keep = true }: { keep?: boolean } = {}): Promise<DealDetailsRecord | null> {
   const answer = await ApiClient.get('get_deal', { id });
   const record = readDealDetailsRecord(answer);
-  if (record) void keptAnswers.keepDeal(id, answer);
+  if (record && keep) void keptAnswers.keepDeal(id, answer);
   return record;
 }
 

@@ -5,7 +5,7 @@ import { reminderFor } from '../notifications/reminder';
 import { reminders as phoneReminders, type ReminderService } from '../platform/reminders';
 import { isRecord, readId } from './json';
 import type { KeyValueStorage } from './keptAnswers';
-import { readDealDetailsRecord, type DealDetailsRecord } from './records';
+import { readDealDetailsRecord, type DealDetailsRecord, type DealListRecord, type PriceVariantRecord } from './records';
 
 // The deals a person saved, each kept whole so it reads without a connection, apart from
 // the kept answers (no age limit, no sharing their room) until unsaved or over.
@@ -86,6 +86,27 @@ function inEventOrder(deals: readonly SavedDeal[]): SavedDeal[] {
     );
   };
   return [...deals].sort((a, b) => moment(a) - moment(b) || a.savedAt - b.savedAt);
+}
+
+const priceOf = (variant: PriceVariantRecord) => Number.parseFloat(String(variant.price ?? ''));
+
+/** A saved deal as a row of the home list: its title and picture, and its lowest priced variant. */
+export function savedDealRow({ id, deal }: SavedDeal): DealListRecord {
+  const priced = (deal.price_variants ?? []).filter((variant) => Number.isFinite(priceOf(variant)));
+  const lowest = priced.reduce<PriceVariantRecord | undefined>(
+    (best, variant) => (best === undefined || priceOf(variant) < priceOf(best) ? variant : best),
+    undefined,
+  );
+  return {
+    id,
+    deal_title_short: deal.deal_title,
+    event_title: '',
+    venue_name: deal.venue_name,
+    event_date: deal.event_date,
+    deal_images: deal.deal_images,
+    price: lowest?.price,
+    price_orig: lowest?.price_orig,
+  };
 }
 
 /** The saved deals over a key-value storage (AsyncStorage; localStorage on web), with their reminders. */
@@ -215,6 +236,12 @@ export function createSavedDeals(
     },
     /** Waits for the writes under way. */
     settled: () => writes,
+    /** Forgets everything saved and the note once said, in storage and in memory (reminders stay). */
+    async clear(): Promise<void> {
+      await load();
+      publish({ deals: [], reminderNoteShown: false });
+      await writes;
+    },
   };
 }
 

@@ -141,8 +141,10 @@ describe('the .ics file of a deal', () => {
     for (const line of lines) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
     const unfolded = text.replace(/\r\n /g, '').split('\r\n');
     expect(unfolded).toEqual(expect.arrayContaining(['DTSTAMP:20261224T054700Z', ...expected.lines]));
+    // the event's own properties, before its alarm
+    const own = unfolded.slice(0, unfolded.indexOf('BEGIN:VALARM'));
     for (const name of expected.absent ?? []) {
-      expect(unfolded.some((line) => line.startsWith(`${name}:`) || line.startsWith(`${name};`))).toBe(false);
+      expect(own.some((line) => line.startsWith(`${name}:`) || line.startsWith(`${name};`))).toBe(false);
     }
 
     // What a calendar would read back.
@@ -156,6 +158,11 @@ describe('the .ics file of a deal', () => {
     const stamp = (time: ICAL.Time) => (time.isDate ? time.toString() : time.toJSDate().toISOString());
     expect([stamp(parsed.startDate), stamp(parsed.endDate)]).toEqual([expected.start, expected.end]);
     expect(parsed.uid).toBe('deal-15@vilmo-theatres');
+    // its reminder: the day before, at the show's time (10:00 for a whole day)
+    const alarms = vevent.getAllSubcomponents('valarm');
+    expect(alarms.map((alarm) => alarm.getFirstPropertyValue('action'))).toEqual(['DISPLAY']);
+    expect(alarms[0].getFirstPropertyValue('description')).toBe(expected.summary);
+    expect(String(alarms[0].getFirstPropertyValue('trigger'))).toBe(expected.allDay ? '-PT14H' : '-P1D');
   });
 
   it.each(['', 'скоро', '2027-02-30', '05.03.2027 19:00'])('gives no entry for the date %p', (date) => {

@@ -59,6 +59,12 @@ export function buildIcs(event: CalendarEvent, now: Date = new Date()): string {
     `SUMMARY:${escapeText(event.title)}`,
     ...(event.location ? [`LOCATION:${escapeText(event.location)}`] : []),
     ...(event.url ? [`URL:${event.url}`, `DESCRIPTION:${escapeText(event.url)}`] : []),
+    // A reminder the day before: at the show's time, or at 10:00 for a show of a whole day.
+    'BEGIN:VALARM',
+    'ACTION:DISPLAY',
+    `DESCRIPTION:${escapeText(event.title)}`,
+    `TRIGGER:${event.allDay ? '-PT14H' : '-P1D'}`,
+    'END:VALARM',
     'END:VEVENT',
     'END:VCALENDAR',
   ];

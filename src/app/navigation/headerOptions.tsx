@@ -6,6 +6,7 @@ import { strings, theme } from '../../config';
 import CityPickerButton from './CityPickerButton';
 import HeaderLogo from './HeaderLogo';
 import HeaderTitle from './HeaderTitle';
+import SavedDealsButton from './SavedDealsButton';
 import type { MainRouteName } from './routes';
 
 /**
@@ -27,6 +28,7 @@ const renderHeader = (props: StackHeaderProps) => (
 );
 
 const renderCityPicker = () => <CityPickerButton />;
+const renderSavedDeals = () => <SavedDealsButton />;
 
 // The bar grows with the phone's text size, so a two-line title still fits.
 const headerStyle = () => ({
@@ -67,6 +69,8 @@ export function mainHeaderOptions({ route }: { route: { name: string; params?: o
     headerShadowVisible: false,
     headerStatusBarHeight: 0,
     headerRight: (route.name as MainRouteName) === 'Root' ? renderCityPicker : undefined,
+    // The home list has no back button: its left side opens the saved offers.
+    ...((route.name as MainRouteName) === 'Root' ? { headerLeft: renderSavedDeals } : null),
     // On web a card otherwise grows with its content and nothing inside can scroll.
     cardStyle: { flex: 1 },
   };

@@ -12,6 +12,7 @@ const DEAL_PATH = /^deal\/([1-9]\d{0,14})(\/seats)?$/;
 // The address of the deal screen opened without a readable id (a notification's
 // broken link): it shows the same failure after a reload.
 const NO_DEAL = 'deal/0';
+const SAVED_PATH = 'saved';
 
 /**
  * The navigation state for an address: the home list, a deal over it, or a deal's
@@ -24,6 +25,7 @@ export function stateFromPath(path: string): PartialState<NavigationState> {
   const match = DEAL_PATH.exec(pathname);
   const routes: AnyRoute[] = [{ name: 'Root' }];
   if (pathname === NO_DEAL) routes.push({ name: 'DealDetails', params: {} });
+  if (pathname === SAVED_PATH) routes.push({ name: 'Saved' });
   if (match) {
     const id = Number(match[1]);
     routes.push({ name: 'DealDetails', params: { id } });
@@ -57,6 +59,7 @@ export function pathFromState(state: AnyState): string {
     const route = routes[i];
     const id = idOf(route);
     if (route.name === 'DealDetails') return id === null ? `/${NO_DEAL}` : `/deal/${id}`;
+    if (route.name === 'Saved') return `/${SAVED_PATH}`;
     if (route.name === 'WebViewer') {
       const dealId =
         id ??
@@ -79,6 +82,7 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '
 /** The browser tab's title: the content screen's header title before the app's name, or the name alone. */
 export function documentTitleFor(state: AnyState | undefined): string {
   const route = contentRoutes(state).pop();
+  if (route?.name === 'Saved') return `${strings.savedDeals}${SEPARATOR}${strings.siteName}`;
   if (route?.name !== 'DealDetails' && route?.name !== 'WebViewer') return strings.siteName;
   const title = textOf((route.params as { headerTitle?: unknown } | undefined)?.headerTitle);
   return title ? `${title}${SEPARATOR}${strings.siteName}` : strings.siteName;
@@ -90,7 +94,7 @@ export const linking: LinkingOptions<AppStackParamList> = {
     screens: {
       Main: {
         initialRouteName: 'Root',
-        screens: { Root: '', DealDetails: 'deal/:id', WebViewer: 'deal/:id/seats' },
+        screens: { Root: '', DealDetails: 'deal/:id', WebViewer: 'deal/:id/seats', Saved: SAVED_PATH },
       },
     },
   },

@@ -13,6 +13,7 @@ export type MainStackParamList = {
    */
   DealDetails: { id?: number; headerTitle?: string | false; city?: number };
   WebViewer: { id?: number; url?: string; headerTitle?: string | false };
+  Saved: undefined;
 };
 
 export type AppStackParamList = {
@@ -25,7 +26,7 @@ export type MainRouteName = keyof MainStackParamList;
 export type AppRouteName = keyof AppStackParamList;
 export type RouteName = MainRouteName | AppRouteName;
 
-export const MAIN_ROUTES: readonly MainRouteName[] = ['Root', 'DealDetails', 'WebViewer'];
+export const MAIN_ROUTES: readonly MainRouteName[] = ['Root', 'DealDetails', 'WebViewer', 'Saved'];
 
 export type MainScreenProps<R extends MainRouteName> = StackScreenProps<MainStackParamList, R>;
 export type AppScreenProps<R extends AppRouteName> = StackScreenProps<AppStackParamList, R>;

@@ -10,6 +10,8 @@ export const getDealDetailsScreen = (): Screen => require('../../screens/dealDet
 
 export const getWebViewerScreen = (): Screen => require('../../screens/webViewer/WebViewerScreen').default;
 
+export const getSavedDealsScreen = (): Screen => require('../../screens/saved/SavedDealsScreen').default;
+
 export const getCitySelectModal = (): Screen => require('../../screens/citySelect/CitySelectModal').default;
 
 export const getOnboardingScreen = (): Screen => require('../../screens/onboarding/OnboardingScreen').default;

@@ -39,6 +39,11 @@ const WebViewerScreen = lazyComponent<MainScreenProps<'WebViewer'>>(
   { placeholder: WhitePage, failed: failedScreen },
 );
 
+const SavedDealsScreen = lazyComponent<MainScreenProps<'Saved'>>(() => import('../../screens/saved/SavedDealsScreen'), {
+  placeholder: () => <Screen />,
+  failed: failedScreen,
+});
+
 // The introduction's empty background, so the home list does not show through.
 const IntroductionBackground = () => <View style={styles.introduction} testID="onboarding.placeholder" />;
 
@@ -49,6 +54,7 @@ const OnboardingScreen = lazyComponent<AppScreenProps<'OnboardingScreen'>>(
 
 export const getDealDetailsScreen = () => DealDetailsScreen;
 export const getWebViewerScreen = () => WebViewerScreen;
+export const getSavedDealsScreen = () => SavedDealsScreen;
 // The modal's frame is small and drawn at once; its list is fetched on first use.
 export const getCitySelectModal = () => CitySelectModal;
 export const getOnboardingScreen = () => OnboardingScreen;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import FontAwesome from '../../components/FontAwesome';
 import { PressableArea } from '../../components/primitives/PressableArea';
@@ -12,23 +12,35 @@ export type DealActionButtonProps = {
   /** Drawn before the title. */
   icon?: React.ComponentProps<typeof FontAwesome>['name'];
   onPress?: () => void;
+  /** Given for a toggle (on or off), which stays on the screen instead of leading on. */
+  pressed?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
-/** A full-width bar of the deal screen that leads on to the seat plan, the shop or the calendar. */
-function DealActionButton({ title, variant, icon, onPress, style, testID }: DealActionButtonProps) {
+// A toggle is said as one with its state: a toggle button on phones, aria-pressed in a browser.
+const toggleProps = (pressed: boolean) =>
+  Platform.OS === 'web'
+    ? { accessibilityRole: 'button' as const, 'aria-pressed': pressed }
+    : { accessibilityRole: 'togglebutton' as const, accessibilityState: { checked: pressed } };
+
+/** A full-width bar of the deal screen that leads on to the seat plan, the shop or the calendar, or a toggle. */
+function DealActionButton({ title, variant, icon, onPress, pressed, style, testID }: DealActionButtonProps) {
+  const toggle = pressed !== undefined;
   return (
     <PressableArea
       testID={testID}
       accessibilityRole="button"
+      {...(toggle ? toggleProps(pressed) : null)}
       accessibilityLabel={title}
       onPress={onPress}
       style={[styles.button, styles[variant], style]}
     >
       {icon ? <FontAwesome aria-hidden name={icon} size={theme.sizes.h3} color={theme.colors.white} /> : null}
       <Text style={[styles.title, variant === 'filled' && styles.titleCentred]}>{title}</Text>
-      <FontAwesome aria-hidden name="chevron-right" size={theme.sizes.h3} color={theme.colors.white} />
+      {toggle ? null : (
+        <FontAwesome aria-hidden name="chevron-right" size={theme.sizes.h3} color={theme.colors.white} />
+      )}
     </PressableArea>
   );
 }

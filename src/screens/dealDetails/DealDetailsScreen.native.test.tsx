@@ -58,6 +58,7 @@ describe('DealDetailsScreen over the local shop API', () => {
       'deal.variants',
       'deal.seats',
       'deal.buy',
+      'deal.save',
       'deal.calendar',
       'deal.description',
     ]);

@@ -6,6 +6,7 @@ import { isRefusal } from '../../api/ApiClient';
 import { holdDeal } from '../../api/dealRequests';
 import { isValidId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
+import { savedDeals } from '../../api/savedDeals';
 import type { DealDetailsRecord } from '../../api/records';
 import type { MainScreenProps } from '../../app/navigation/routes';
 import { DateLabel } from '../../components/deals';
@@ -31,6 +32,7 @@ import type { RootState } from '../../store';
 import DealActionButton from './DealActionButton';
 import DealDetailsPlaceholder from './DealDetailsPlaceholder';
 import DealSection from './DealSection';
+import SaveDealButton from './SaveDealButton';
 import ShareButton from './ShareButton';
 import VenueLink from './VenueLink';
 
@@ -98,10 +100,15 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     // A retry asks the server again; the first try shares a request already made for this deal.
     const hold = holdDeal(dealId, attempt > 0);
     const fail = async (refused: boolean) => {
-      // After a network or server failure, the copy kept from an earlier visit if
-      // there is one; after the server's own no, or without a copy, the skeleton
-      // makes way for the failure and a retry. The header keeps the logo.
-      const kept = freshShown.current || refused ? null : await keptAnswers.keptDeal(dealId);
+      // After a network or server failure, the copy kept from an earlier visit, or the
+      // saved one, if there is one; after the server's own no, or without a copy, the
+      // skeleton makes way for the failure and a retry. The header keeps the logo.
+      // A saved deal the server says no to is marked in the saved list.
+      if (refused) void savedDeals.markGone(dealId);
+      const kept =
+        freshShown.current || refused
+          ? null
+          : ((await keptAnswers.keptDeal(dealId)) ?? (await savedDeals.get(dealId))?.deal ?? null);
       if (!shown) return;
       loading.current = false;
       if (freshShown.current) return;
@@ -124,6 +131,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
         loading.current = false;
         freshShown.current = true;
         shownInstead.current = null;
+        void savedDeals.refresh(dealId, record);
         setDealData(record);
         setIsKept(false);
         setIsLoading(false);
@@ -245,6 +253,9 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
               testID="deal.buy"
               onPress={handleOnPressBuy}
             />
+            <View style={styles.saveButton}>
+              <SaveDealButton dealId={dealId} deal={dealData} city={listedCityId} />
+            </View>
             {calendarEvent ? (
               <DealActionButton
                 variant="outlined"
@@ -298,6 +309,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   seatsButton: { marginBottom: theme.sizes.base },
   calendarButton: { marginTop: theme.sizes.base },
+  saveButton: { marginTop: theme.sizes.base },
   copied: {
     position: 'absolute',
     left: theme.sizes.base,
