@@ -16,7 +16,7 @@ const notFor = {
 };
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-render-html|@native-html/.*|redux-persist|react-redux|redux|redux-thunk))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|@native-html/.*|stringify-entities|character-entities-[a-z0-9]+|redux-persist|react-redux|redux|redux-thunk))',
 ];
 
 // jest-expo's platform presets replace the babel options of its base preset with the

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import RenderHTML from 'react-native-render-html';
+import RenderHTML from '@native-html/render';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { theme } from '../../config';

@@ -1,6 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import type { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
+import type { MixedStyleRecord, RenderersProps } from '@native-html/render';
 
 import { columnWidth, strings } from '../../config';
 import { globalStyles } from '../../config/globalStyles';

@@ -1,5 +1,5 @@
 import React, { type ComponentType } from 'react';
-import type { RenderHTMLProps } from 'react-native-render-html';
+import type { RenderHTMLProps } from '@native-html/render';
 
 // Phones: the renderer and its parsers run only when the first HTML block is drawn,
 // not at start-up.
@@ -7,7 +7,7 @@ let renderer: ComponentType<RenderHTMLProps> | null = null;
 
 function loadRenderer(): ComponentType<RenderHTMLProps> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  renderer = renderer ?? (require('react-native-render-html').default as ComponentType<RenderHTMLProps>);
+  renderer = renderer ?? (require('@native-html/render').default as ComponentType<RenderHTMLProps>);
   return renderer;
 }
 

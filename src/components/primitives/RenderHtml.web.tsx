@@ -1,5 +1,5 @@
 import React from 'react';
-import type { RenderHTMLProps } from 'react-native-render-html';
+import type { RenderHTMLProps } from '@native-html/render';
 
 import { FailureState } from '../failure/FailureState';
 import { lazyComponent } from '../lazyComponent';
@@ -8,7 +8,7 @@ import { lazyComponent } from '../lazyComponent';
 // first HTML block (or ahead of it, see `preload`). Until then the block is empty.
 const Empty = () => null;
 
-const RenderHtml = lazyComponent<RenderHTMLProps>(() => import('react-native-render-html'), {
+const RenderHtml = lazyComponent<RenderHTMLProps>(() => import('@native-html/render'), {
   placeholder: Empty,
   failed: (retry) => <FailureState onRetry={retry} testID="html.failed" />,
 });
