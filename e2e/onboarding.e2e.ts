@@ -32,13 +32,23 @@ async function lastDealsCity(shop: { requests(): Promise<{ path: string; query: 
   return deals.at(-1)?.query.city;
 }
 
-test('first start: the introduction over the home list, the city by list and by position, notifications turned on', async ({
+test('first start: the introduction over the home list, the city by list and by position, the last page done without a browser prompt', async ({
   page,
   context,
   shop,
 }) => {
-  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.grantPermissions(['geolocation']);
   await context.setGeolocation(VARNA);
+  // The web build registers nothing with the browser's notifications: it must not ask for them.
+  await page.addInitScript(() => {
+    const counted = window as Window & { permissionAsks?: number };
+    counted.permissionAsks = 0;
+    if (typeof Notification === 'undefined') return;
+    Notification.requestPermission = () => {
+      counted.permissionAsks = (counted.permissionAsks ?? 0) + 1;
+      return Promise.resolve('denied');
+    };
+  });
   await page.goto('/');
 
   await expectOnPage(page, 0);
@@ -70,6 +80,8 @@ test('first start: the introduction over the home list, the city by list and by 
   await expect(page.getByTestId('onboarding.pager')).toHaveCount(0);
   await expect(page.getByTestId('home.screen')).toBeVisible();
   await expect.poll(() => storedOnboarding(page)).toEqual({ completed: true, closed: false });
+  expect(await page.evaluate(() => (window as Window & { permissionAsks?: number }).permissionAsks)).toBe(0);
+  expect((await shop.registrations()).length).toBe(0);
 
   await page.reload();
   await expect(page.getByTestId('home.screen')).toBeVisible();

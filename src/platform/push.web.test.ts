@@ -36,20 +36,17 @@ describe('web push adapter', () => {
     await expect(push.getLaunchNotification()).resolves.toBeNull();
   });
 
-  it.each<[string, unknown, boolean, boolean]>([
-    ['no Notification API', undefined, false, false],
-    ['permission granted', { permission: 'granted', requestPermission: async () => 'granted' }, true, true],
-    ['permission denied', { permission: 'denied', requestPermission: async () => 'denied' }, false, false],
-    [
-      'asked by callback only',
-      { permission: 'default', requestPermission: (done: (answer: string) => void) => done('granted') },
-      false,
-      true,
-    ],
-  ])('permission: %s', async (_title, api, held, requested) => {
-    scope.Notification = api;
-    await expect(push.hasPermission()).resolves.toBe(held);
-    await expect(push.requestPermission()).resolves.toBe(requested);
+  it.each<[string, NotificationPermission | undefined]>([
+    ['no Notification API', undefined],
+    ['not asked yet', 'default'],
+    ['granted earlier on this origin', 'granted'],
+    ['denied', 'denied'],
+  ])('holds and asks for no browser notification permission: %s', async (_title, permission) => {
+    const ask = jest.fn(async () => 'granted');
+    scope.Notification = permission === undefined ? undefined : { permission, requestPermission: ask };
+    await expect(push.hasPermission()).resolves.toBe(false);
+    await expect(push.requestPermission()).resolves.toBe(false);
     await expect(push.getToken()).resolves.toBe('');
+    expect(ask).not.toHaveBeenCalled();
   });
 });

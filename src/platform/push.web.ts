@@ -1,27 +1,19 @@
 import type { NotificationOpen, PushService } from './push';
 
-// A browser has no push token for the shop's service, so the web app can hold the
-// permission but never registers.
-
-const notificationApi = (): typeof Notification | undefined =>
-  typeof Notification === 'undefined' ? undefined : Notification;
+// A browser has no push token for the shop's service and the web build registers
+// nothing with the browser's own notifications, so it neither holds nor asks for that
+// permission: the introduction's "Включи известията" goes on as after a refusal on a
+// phone (the introduction is done, nothing is registered), without a prompt for nothing.
 
 // Read when the page starts: the navigator writes its own address soon after.
 let launchSearch = typeof window !== 'undefined' && window.location ? window.location.search : '';
 
 export const push: PushService = {
   async hasPermission() {
-    return notificationApi()?.permission === 'granted';
+    return false;
   },
   async requestPermission() {
-    const api = notificationApi();
-    if (!api || typeof api.requestPermission !== 'function') return false;
-    // Older Safari answers through a callback only.
-    const answer = await new Promise<NotificationPermission>((resolve, reject) => {
-      const pending = api.requestPermission(resolve);
-      if (pending) pending.then(resolve, reject);
-    });
-    return answer === 'granted';
+    return false;
   },
   async getToken() {
     return '';
