@@ -18,12 +18,21 @@ export const KEPT_ANSWERS_KEY = 'vilmo-theatres:kept';
 
 export const keptLimits = { deals: 30, lists: 24, subcats: 12 } as const;
 
-// One oversized answer must not crowd out everything else.
-const MAX_ANSWER_CHARS = 200_000;
+// A week-old offer list is more likely wrong than useful: older answers are not shown.
+export const KEPT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
-type Entry = { key: string; answer: unknown };
+// One oversized answer must not crowd out everything else.
+export const MAX_ANSWER_CHARS = 200_000;
+
+// The whole store, in characters of its JSON text. Browsers allow an origin about 5 M
+// characters of localStorage (Chrome, Firefox, Safari); Android's AsyncStorage reads one
+// value through a 2 MB window. 800 000 characters stay under both even as two-byte
+// Cyrillic, and leave the persisted store (a few hundred bytes) all the room it needs.
+export const KEPT_BUDGET_CHARS = 800_000;
+
+type Entry = { key: string; answer: unknown; /** ms since the epoch when it was kept */ at: number };
 type Section = keyof typeof keptLimits;
-type KeptData = { cities: unknown; lists: Entry[]; subcats: Entry[]; deals: Entry[] };
+type KeptData = { cities: Entry | null; lists: Entry[]; subcats: Entry[]; deals: Entry[] };
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -35,13 +44,68 @@ export type ListKey = { city: number | string; sort: string; subcat: number | st
 
 const empty = (): KeptData => ({ cities: null, lists: [], subcats: [], deals: [] });
 
+// An entry without its time comes from a build that kept none: its age is unknown, so it goes.
 const isEntry = (value: unknown): value is Entry =>
-  isRecord(value) && typeof value.key === 'string' && 'answer' in value;
+  isRecord(value) && typeof value.key === 'string' && 'answer' in value && Number.isFinite(value.at);
 
 function readSection(value: unknown, limit: number): Entry[] | null {
   if (value === undefined) return [];
   if (!Array.isArray(value)) return null;
   return value.filter(isEntry).slice(0, limit);
+}
+
+const CITIES_KEY = 'cities';
+const SECTIONS: Section[] = ['deals', 'lists', 'subcats'];
+
+// Either way: a clock set back must not keep an answer for good.
+const isFresh = (entry: Entry, now: number) => Math.abs(now - entry.at) <= KEPT_MAX_AGE_MS;
+
+function withoutStale(data: KeptData, now: number): KeptData {
+  return {
+    cities: data.cities && isFresh(data.cities, now) ? data.cities : null,
+    lists: data.lists.filter((entry) => isFresh(entry, now)),
+    subcats: data.subcats.filter((entry) => isFresh(entry, now)),
+    deals: data.deals.filter((entry) => isFresh(entry, now)),
+  };
+}
+
+const textSize = (value: unknown) => JSON.stringify(value).length;
+
+/**
+ * The data with its oldest entries dropped until its JSON text has at most `budget`
+ * characters; with `spareNewest` the newest entry stays whatever its size.
+ */
+function withinBudget(data: KeptData, budget: number, spareNewest = false): KeptData {
+  const entries = [...(data.cities ? [data.cities] : []), ...SECTIONS.flatMap((section) => data[section])];
+  let size = textSize(empty()) + entries.reduce((sum, entry) => sum + textSize(entry) + 1, 0);
+  if (size <= budget) return data;
+  const oldestFirst = [...entries].sort((a, b) => a.at - b.at);
+  if (spareNewest) oldestFirst.pop();
+  const dropped = new Set<Entry>();
+  for (const entry of oldestFirst) {
+    if (size <= budget) break;
+    dropped.add(entry);
+    size -= textSize(entry) + 1;
+  }
+  return {
+    cities: data.cities && dropped.has(data.cities) ? null : data.cities,
+    lists: data.lists.filter((entry) => !dropped.has(entry)),
+    subcats: data.subcats.filter((entry) => !dropped.has(entry)),
+    deals: data.deals.filter((entry) => !dropped.has(entry)),
+  };
+}
+
+/** Whether a failed write says the storage is full (localStorage's quota, a full phone disk). */
+function isOutOfSpace(error: unknown): boolean {
+  if (!isRecord(error) && !(error instanceof Error)) return false;
+  const { name, code, message } = error as { name?: unknown; code?: unknown; message?: unknown };
+  return (
+    name === 'QuotaExceededError' ||
+    name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    code === 22 ||
+    code === 1014 ||
+    (typeof message === 'string' && /quota|full|no space|SQLITE_FULL/i.test(message))
+  );
 }
 
 /** What storage holds, or null when it is not ours to read. */
@@ -57,7 +121,7 @@ function readKept(text: string): KeptData | null {
   const subcats = readSection(value.subcats, keptLimits.subcats);
   const deals = readSection(value.deals, keptLimits.deals);
   if (!lists || !subcats || !deals) return null;
-  return { cities: value.cities ?? null, lists, subcats, deals };
+  return { cities: isEntry(value.cities) ? value.cities : null, lists, subcats, deals };
 }
 
 const listKey = ({ city, sort, subcat }: ListKey) => `${city}|${sort}|${subcat}`;
@@ -70,8 +134,11 @@ function tooLarge(answer: unknown): boolean {
   }
 }
 
-/** The kept answers over a key-value storage (AsyncStorage; localStorage on web). */
-export function createKeptAnswers(storage: KeyValueStorage = AsyncStorage) {
+/**
+ * The kept answers over a key-value storage (AsyncStorage; localStorage on web), each
+ * shown for at most a week and all of them together within `KEPT_BUDGET_CHARS`.
+ */
+export function createKeptAnswers(storage: KeyValueStorage = AsyncStorage, now: () => number = Date.now) {
   let data: Promise<KeptData> | null = null;
   let writes: Promise<void> = Promise.resolve();
 
@@ -96,13 +163,24 @@ export function createKeptAnswers(storage: KeyValueStorage = AsyncStorage) {
   function update(change: (current: KeptData) => KeptData | null): Promise<void> {
     writes = writes
       .then(async () => {
-        const next = change(await load());
-        if (next === null) return;
+        const changed = change(await load());
+        if (changed === null) return;
+        let next = withinBudget(withoutStale(changed, now()), KEPT_BUDGET_CHARS);
         data = Promise.resolve(next);
-        await storage.setItem(KEPT_ANSWERS_KEY, JSON.stringify(next));
+        const text = JSON.stringify(next);
+        try {
+          await storage.setItem(KEPT_ANSWERS_KEY, text);
+        } catch (error) {
+          if (!isOutOfSpace(error)) throw error;
+          // Something else on the device took the room: the older half goes (never the answer
+          // just kept), and one more try.
+          next = withinBudget(next, Math.floor(text.length / 2), true);
+          data = Promise.resolve(next);
+          await storage.setItem(KEPT_ANSWERS_KEY, JSON.stringify(next));
+        }
       })
       .catch(() => {
-        // Full or unavailable storage: the app works on without kept answers.
+        // Full or unavailable storage: the app works on with what it has in memory.
       });
     return writes;
   }
@@ -111,32 +189,49 @@ export function createKeptAnswers(storage: KeyValueStorage = AsyncStorage) {
     if (tooLarge(answer)) return Promise.resolve();
     return update((current) => ({
       ...current,
-      [section]: [{ key, answer }, ...current[section].filter((entry) => entry.key !== key)].slice(
+      [section]: [{ key, answer, at: now() }, ...current[section].filter((entry) => entry.key !== key)].slice(
         0,
         keptLimits[section],
       ),
     }));
   }
 
-  /** The kept answer of `key`, read again; an entry that no longer reads is dropped. */
+  /** Drops an entry that is no longer shown, from memory and storage. */
+  function drop(entry: Entry) {
+    void update((latest) => ({
+      cities: latest.cities === entry ? null : latest.cities,
+      lists: latest.lists.filter((item) => item !== entry),
+      subcats: latest.subcats.filter((item) => item !== entry),
+      deals: latest.deals.filter((item) => item !== entry),
+    }));
+  }
+
+  /** The answer of an entry, read again; one too old or no longer readable is dropped. */
+  function readEntry<T>(entry: Entry | null | undefined, read: (answer: unknown) => T | null): T | null {
+    if (!entry) return null;
+    const record = isFresh(entry, now()) ? read(entry.answer) : null;
+    if (record === null) drop(entry);
+    return record;
+  }
+
   async function find<T>(section: Section, key: string, read: (answer: unknown) => T | null): Promise<T | null> {
     const current = await load();
-    const entry = current[section].find((item) => item.key === key);
-    if (!entry) return null;
-    const record = read(entry.answer);
-    if (record === null) {
-      void update((latest) => ({ ...latest, [section]: latest[section].filter((item) => item !== entry) }));
-    }
-    return record;
+    return readEntry(
+      current[section].find((item) => item.key === key),
+      read,
+    );
   }
 
   return {
     keepCities: (answer: unknown) =>
-      tooLarge(answer) ? Promise.resolve() : update((current) => ({ ...current, cities: answer })),
-    keptCities: async (): Promise<CityRecord[] | null> => {
-      const cities = readCityRecords((await load()).cities);
-      return cities.length > 0 ? cities : null;
-    },
+      tooLarge(answer)
+        ? Promise.resolve()
+        : update((current) => ({ ...current, cities: { key: CITIES_KEY, answer, at: now() } })),
+    keptCities: async (): Promise<CityRecord[] | null> =>
+      readEntry((await load()).cities, (answer) => {
+        const cities = readCityRecords(answer);
+        return cities.length > 0 ? cities : null;
+      }),
     keepDealsPage: (filters: ListKey, answer: unknown) => keep('lists', listKey(filters), answer),
     keptDealsPage: (filters: ListKey) =>
       find<DealsPage>('lists', listKey(filters), (answer) => {

@@ -2,7 +2,7 @@ import { isRecord, readId } from '../api/json';
 import { initialNotifications } from './reducers/notifications';
 import { initialOnboarding } from './reducers/onboarding';
 import { initialSettings } from './reducers/settings';
-import { initialUserPosition } from './reducers/userPosition';
+import { initialUserPosition, keptCoords } from './reducers/userPosition';
 import type { RootState } from './reducers';
 import type { Coords, NotificationsState, OnboardingState, SettingsState, UserPositionState } from './types';
 
@@ -32,7 +32,8 @@ function readUserPosition(value: unknown): UserPositionState {
   const error = isRecord(value.error) ? value.error : {};
   const keys: (keyof Coords)[] = ['accuracy', 'altitude', 'heading', 'latitude', 'longitude', 'speed'];
   return {
-    coords: Object.fromEntries(keys.map((key) => [key, numberOrNull(coords[key])])) as Coords,
+    // A store written before positions were rounded gives up its exact one here.
+    coords: keptCoords(Object.fromEntries(keys.map((key) => [key, numberOrNull(coords[key])])) as Coords),
     error: {
       code: numberOrNull(error.code),
       message: typeof error.message === 'string' || error.message === null ? error.message : '',

@@ -162,6 +162,25 @@ describe('restoring slice by slice', () => {
     (Object.keys(good) as Slice[]).filter((slice) => slice !== broken).forEach((slice) => expectedGood(state, slice));
   });
 
+  it('an exact position kept by an earlier build comes back rounded, and is written back so', async () => {
+    const exact = { latitude: 42.697708, longitude: 23.321868, accuracy: 4, altitude: 560, heading: 12, speed: 1 };
+    const storage = memoryStorage({
+      [KEY]: JSON.stringify({ userPosition: JSON.stringify({ coords: exact, timestamp: 5 }) }),
+    });
+    const { store, persistor } = await restored(storage);
+    expect(store.getState().userPosition.coords).toEqual({
+      latitude: 42.7,
+      longitude: 23.32,
+      accuracy: 1000,
+      altitude: null,
+      heading: null,
+      speed: null,
+    });
+    store.dispatch(ActionCreators.setOnboardingClosed());
+    await persistor.flush();
+    expect(storage.data[KEY]).not.toMatch(/42\.69|23\.321|560/);
+  });
+
   it.each([
     ['a number', 5, 5],
     ['a text of digits', '5', 5],

@@ -143,19 +143,33 @@ describe('userPosition', () => {
     POSITION_UNAVAILABLE: 2,
   });
 
-  it('a fix keeps exactly the six coordinates and clears a recorded error', () => {
+  it('a fix clears a recorded error and keeps its time', () => {
     const failed = userPosition(undefined, failure);
     const state = userPosition(failed, fix);
-    expect(state.coords).toEqual({
-      speed: 0,
-      heading: null,
-      accuracy: 5,
-      altitude: null,
-      longitude: 23.3,
-      latitude: 42.7,
-    });
     expect(state.timestamp).toBe(1000);
     expect(state.error).toEqual(initialUserPosition.error);
+  });
+
+  // Kept only as exact as the nearest-city lookup needs: two decimals, no height, heading or speed.
+  it.each<[string, Record<string, number | null>, Record<string, number | null>]>([
+    [
+      'an exact fix in Varna',
+      { latitude: 43.214137, longitude: 27.914733, accuracy: 5, altitude: 80.4, heading: 91, speed: 1.4 },
+      { latitude: 43.21, longitude: 27.91, accuracy: 1000, altitude: null, heading: null, speed: null },
+    ],
+    [
+      'south and west, with a coarser accuracy than the rounding',
+      { latitude: -12.3456, longitude: -0.0149, accuracy: 2500, altitude: null, heading: null, speed: 0 },
+      { latitude: -12.35, longitude: -0.01, accuracy: 2500, altitude: null, heading: null, speed: null },
+    ],
+    [
+      'no place and no accuracy',
+      { latitude: null, longitude: null, accuracy: null, altitude: 3, heading: null, speed: null },
+      { latitude: null, longitude: null, accuracy: null, altitude: null, heading: null, speed: null },
+    ],
+  ])('%s is kept as a rounded place', (_title, coords, kept) => {
+    const state = userPosition(undefined, ActionCreators.setUserPosition(coords, 1000));
+    expect(state.coords).toEqual(kept);
   });
 
   it('a failure after a fix keeps the coordinates and takes the failure timestamp', () => {

@@ -9,7 +9,7 @@ jest.mock('../../platform/location', () => jest.requireActual('../../../jest/loc
 const service = jest.mocked(locationService);
 
 const fix = {
-  coords: { latitude: 42.69, longitude: 23.32, altitude: 550, accuracy: 12, heading: null, speed: null },
+  coords: { latitude: 42.69771, longitude: 23.32187, altitude: 550, accuracy: 12, heading: null, speed: null },
   timestamp: 1_700_000_000_000,
 };
 const refusal = { code: 9999, message: 'Permissions not granted', PERMISSION_DENIED: true, POSITION_UNAVAILABLE: true };
@@ -25,7 +25,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('getUserPosition', () => {
-  it('completes with the fix, already stored when the caller continues', async () => {
+  it('completes with the exact fix for the lookup, already stored (rounded) when the caller continues', async () => {
     service.requestLocationPermission.mockResolvedValue(true);
     service.getCurrentPosition.mockResolvedValue(fix);
     const { dispatch, getState } = recordingStore({
@@ -38,7 +38,7 @@ describe('getUserPosition', () => {
     }));
     expect(seenByCaller.position).toEqual(fix);
     expect(seenByCaller.stored).toEqual({
-      coords: fix.coords,
+      coords: { latitude: 42.7, longitude: 23.32, accuracy: 1000, altitude: null, heading: null, speed: null },
       timestamp: fix.timestamp,
       error: initialUserPosition.error,
     });

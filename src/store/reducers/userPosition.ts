@@ -18,17 +18,43 @@ export const initialUserPosition: UserPositionState = {
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
+// The position is kept only for the nearest-city lookup, and the shop's cities lie tens
+// of kilometres apart: two decimals of a degree (about 1.1 km north-south, 0.8 km east-west
+// here) tell the nearest one as well as the exact fix does, without keeping where the
+// person stood. Height, heading and speed say nothing about the city and are not kept.
+export const POSITION_DECIMALS = 2;
+// The error of the rounding, which the kept accuracy is never better than.
+const ROUNDING_METRES = 1000;
+
+const rounded = (degrees: number | null) => {
+  if (degrees === null || !Number.isFinite(degrees)) return null;
+  const scale = 10 ** POSITION_DECIMALS;
+  return Math.round(degrees * scale) / scale;
+};
+
+/** The coordinates as far as they are kept: a rounded place and the accuracy that goes with it. */
+export function keptCoords(coords: Coords): Coords {
+  return {
+    speed: null,
+    heading: null,
+    accuracy: coords.accuracy === null ? null : Math.max(coords.accuracy, ROUNDING_METRES),
+    altitude: null,
+    longitude: rounded(coords.longitude),
+    latitude: rounded(coords.latitude),
+  };
+}
+
 export const userPosition = createReducer<UserPositionState>(initialUserPosition, {
   [SET_USER_POSITION]: (state, action) => {
     const { payload } = action;
-    const coords: Coords = {
+    const coords = keptCoords({
       speed: orNull(payload.speed),
       heading: orNull(payload.heading),
       accuracy: orNull(payload.accuracy),
       altitude: orNull(payload.altitude),
       longitude: orNull(payload.longitude),
       latitude: orNull(payload.latitude),
-    };
+    });
     return { ...state, coords, timestamp: orNull(payload.timestamp), error: { ...initialPositionError } };
   },
   [SET_USER_POSITION_ERROR]: (state, action) => {
