@@ -5,6 +5,10 @@ import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
 // Screens past the home list come as split files. These tests hold those files back
 // or fail them, to see what a person sees on a slow or flaky connection.
 
+// A first visit, before the service worker has the build: once it has, it answers the
+// split files itself, and no route of the page would see them.
+test.use({ serviceWorkers: 'block' });
+
 const SPLIT_FILES = '**/_expo/static/js/web/*.js';
 const BASE = 'rgb(26, 31, 37)'; // theme.colors.base
 const WHITE = 'rgb(255, 255, 255)';

@@ -1,25 +1,38 @@
-// Keeps the web app and the pictures it showed, so that it opens and shows its
-// kept offers without a connection. While the browser is online the worker stays
-// out of the way: every request goes to the network as if it were not there, and
-// the page tells it afterwards what it loaded, so that it can keep a copy. Only
-// when the browser is offline does it answer, and only from those copies.
-// The shop's answers are not kept here: the app keeps those itself.
-const APP_CACHE = 'vilmo-theatres-app-v1';
+// Keeps the web app and the pictures it showed, so that it opens and shows its kept
+// offers without a connection.
+// - Installing, it copies every file of its own build (the list is written in at build
+//   time, see scripts/serviceWorker.ts): the page, the start files, every split screen,
+//   the icon font. Once it takes over it deletes the copies of earlier builds.
+// - The files named by their content it answers from its copies; for everything else of
+//   the app (the page, the pictures) it asks the network first and answers from a copy
+//   only when the network fails. The page tells it which of the shop's pictures it
+//   showed, and it keeps copies of the latest of them.
+// The shop's answers are never kept or answered here: the app keeps those itself.
+const BUILD = {
+  revision: self.__BUILD_REVISION,
+  files: self.__WB_MANIFEST,
+};
+const APP_PREFIX = 'vilmo-theatres-app-';
+const APP_CACHE = APP_PREFIX + BUILD.revision;
 const PICTURE_CACHE = 'vilmo-theatres-pictures-v1';
 const PICTURE_LIMIT = 200;
 // Every address of the app is the same single page.
 const PAGE_KEY = new URL('/', self.location.origin).href;
+const PAGE_FILE = '/index.html';
 
 // The addresses with a copy, known without waiting, since a fetch must be answered at once.
-const kept = new Set();
-const ready = Promise.all(
-  [APP_CACHE, PICTURE_CACHE].map(async (name) => {
-    const cache = await caches.open(name);
-    for (const request of await cache.keys()) kept.add(request.url);
-  }),
-).catch(() => undefined);
+const addressOf = (file) => new URL(file.url, self.location.origin).href;
+const kept = new Set(BUILD.files.map(addressOf));
+const namedByContent = new Set(BUILD.files.filter((file) => file.revision === null).map(addressOf));
+const pictures = new Set();
+const ready = caches
+  .open(PICTURE_CACHE)
+  .then(async (cache) => {
+    for (const request of await cache.keys()) pictures.add(request.url);
+  })
+  .catch(() => undefined);
 
-const keepable = (url) =>
+const ownAddress = (url) =>
   url.origin === self.location.origin &&
   !url.pathname.startsWith('/api/') &&
   !url.pathname.startsWith('/__control/') &&
@@ -27,32 +40,40 @@ const keepable = (url) =>
 
 const isPicture = (url) => /\.(png|jpe?g|gif|webp)$/i.test(url.pathname);
 
-async function trim(cache) {
+async function copyBuild() {
+  const cache = await caches.open(APP_CACHE);
+  await Promise.all(
+    BUILD.files.map(async ({ url, revision }) => {
+      // Files named by their content may come from the browser's cache; the rest are asked again.
+      const response = await fetch(url, { credentials: 'same-origin', cache: revision ? 'no-cache' : 'default' });
+      if (!response.ok) throw new Error(`${url}: ${response.status}`);
+      const copy = response.clone();
+      await cache.put(new URL(url, self.location.origin).href, response);
+      if (url === PAGE_FILE) await cache.put(PAGE_KEY, copy);
+    }),
+  );
+}
+
+async function trimPictures(cache) {
   const keys = await cache.keys();
   for (const request of keys.slice(0, Math.max(0, keys.length - PICTURE_LIMIT))) {
-    kept.delete(request.url);
+    pictures.delete(request.url);
     await cache.delete(request);
   }
 }
 
-async function keep(url, asPage) {
+async function keepPicture(url) {
   const response = await fetch(url.href, { credentials: 'same-origin' }).catch(() => null);
   if (!response || !response.ok || response.type !== 'basic') return;
-  if (asPage) {
-    if (!(response.headers.get('Content-Type') || '').includes('text/html')) return;
-    await (await caches.open(APP_CACHE)).put(PAGE_KEY, response);
-    kept.add(PAGE_KEY);
-    return;
-  }
-  const picture = isPicture(url);
-  const cache = await caches.open(picture ? PICTURE_CACHE : APP_CACHE);
+  const cache = await caches.open(PICTURE_CACHE);
   await cache.put(url.href, response);
-  kept.add(url.href);
-  if (picture) await trim(cache);
+  pictures.add(url.href);
+  await trimPictures(cache);
 }
 
-self.addEventListener('install', () => {
-  self.skipWaiting();
+// A build that cannot be copied whole does not install: the one before stays in charge.
+self.addEventListener('install', (event) => {
+  event.waitUntil(copyBuild().then(() => self.skipWaiting()));
 });
 
 self.addEventListener('activate', (event) => {
@@ -69,28 +90,52 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+async function fromCache(address, cacheName) {
+  const copy = await caches.match(address, { cacheName });
+  if (!copy) throw new TypeError(`no copy of ${address}`);
+  return copy;
+}
+
+// The network first, a copy when it fails: a request the network answers is answered as
+// if there were no worker. A browser that knows it is offline goes straight to the copy;
+// one that says online may still find nothing answering.
+const networkOr = (request, address, cacheName) =>
+  self.navigator.onLine
+    ? fetch(request).catch(() => fromCache(address, cacheName))
+    : fromCache(address, cacheName).catch(() => fetch(request));
+
 self.addEventListener('fetch', (event) => {
-  if (self.navigator.onLine) return;
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (!keepable(url)) return;
+  if (!ownAddress(url)) return;
   if (request.mode === 'navigate') {
-    event.respondWith(
-      fetch(request).catch(async () => {
-        await ready;
-        const page = await caches.match(PAGE_KEY);
-        if (page) return page;
-        throw new TypeError('offline');
-      }),
-    );
+    // A frame (a seat plan) is never given the app's page; the app shows its own failure instead.
+    if (request.destination === 'document')
+      event.respondWith(fetch(request).catch(() => fromCache(PAGE_KEY, APP_CACHE)));
     return;
   }
-  // Anything without a copy fails as it would without this worker.
-  if (kept.has(url.href)) event.respondWith(caches.match(url.href).then((copy) => copy || fetch(request)));
+  const address = url.origin + url.pathname;
+  if (namedByContent.has(address)) {
+    // A file named by its content never changes: its copy is as good as the network's answer.
+    event.respondWith(fromCache(address, APP_CACHE).catch(() => fetch(request)));
+  } else if (kept.has(address)) {
+    event.respondWith(networkOr(request, address, APP_CACHE));
+  } else if (isPicture(url)) {
+    const copy = async () => {
+      await ready;
+      return fromCache(url.href, PICTURE_CACHE);
+    };
+    event.respondWith(
+      self.navigator.onLine
+        ? fetch(request).catch((error) => copy().catch(() => Promise.reject(error)))
+        : copy().catch(() => fetch(request)),
+    );
+  }
+  // Anything else goes to the network as if there were no worker.
 });
 
-// The page names what it loaded (and its own address); copies are made of what has none yet.
+// The page names what it loaded; copies are made of the pictures that have none yet.
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (!data || data.type !== 'keep' || !Array.isArray(data.urls)) return;
@@ -104,10 +149,8 @@ self.addEventListener('message', (event) => {
           } catch {
             return;
           }
-          if (!keepable(url)) return;
-          const asPage = address === data.page;
-          if (!asPage && kept.has(url.href)) return;
-          await keep(url, asPage).catch(() => undefined);
+          if (!ownAddress(url) || !isPicture(url) || kept.has(url.href) || pictures.has(url.href)) return;
+          await keepPicture(url).catch(() => undefined);
         }),
       ),
     ),

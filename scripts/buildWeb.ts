@@ -1,11 +1,13 @@
 // `npm run build:web` (and `npm start`): Expo's web export, then the page's security policy
 // written into its index.html from the same source as the server's headers, so a static
-// host that adds no headers still serves the app with it. Arguments go to `expo export`.
+// host that adds no headers still serves the app with it, and last the service worker
+// given the finished build's file list. Arguments go to `expo export`.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { metaPolicy } from '../server/securityHeaders';
+import { writeServiceWorker } from './serviceWorker';
 
 const API_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
 const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
@@ -18,7 +20,7 @@ export function withPolicy(html: string, apiBase?: string): string {
   return html.replace(POLICY_META, '').replace(CHARSET, (charset) => `${charset}\n    ${meta}`);
 }
 
-function main(args: string[]) {
+async function main(args: string[]) {
   const at = args.indexOf('--output-dir');
   const outputDir = path.resolve(at === -1 ? 'dist' : args[at + 1]);
   const exported = spawnSync(
@@ -34,6 +36,16 @@ function main(args: string[]) {
   // the same API address the bundle was built with (src/config/constants.ts); looked up by
   // a computed name, which Expo's Babel preset leaves alone when tests load this file
   writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), process.env[API_SETTING] || undefined));
+  // Last: the worker lists the files as they are served, index.html with its policy included.
+  const { revision, entries, size } = await writeServiceWorker(outputDir);
+  console.log(
+    `Service worker: build ${revision}, ${entries.length} files (${Math.round(size / 1024)} KB) kept for offline use`,
+  );
 }
 
-if (require.main === module) main(process.argv.slice(2));
+if (require.main === module) {
+  main(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

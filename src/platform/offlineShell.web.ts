@@ -26,9 +26,9 @@ function register() {
     .then((registration) => {
       const worker = registration.active;
       if (!worker) return;
-      // What this page has loaded so far, and from now on what it loads later.
+      // The worker has the build's own files; of what the page loads it keeps the pictures.
       const loaded = performance.getEntriesByType('resource').map((entry) => entry.name);
-      worker.postMessage({ type: 'keep', page: location.href, urls: [location.href, ...loaded] });
+      worker.postMessage({ type: 'keep', urls: loaded });
       watchLoads(worker);
     })
     .catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 
 import { originOf } from '../../api/origin';
@@ -35,9 +35,34 @@ export function sandboxFor(address: string | null, appOrigin: string | undefined
   return origin && own && origin !== own ? `${SANDBOX} allow-same-origin` : SANDBOX;
 }
 
+function watchOnline(onChange: () => void) {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+  window.addEventListener('online', onChange);
+  window.addEventListener('offline', onChange);
+  return () => {
+    window.removeEventListener('online', onChange);
+    window.removeEventListener('offline', onChange);
+  };
+}
+const isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
+
+/**
+ * Whether the browser is online. A frame loaded offline would show the browser's own
+ * error page, in its language, inside the app; the app shows its own failure instead,
+ * and the plan once the browser is back online (or at a retry that finds it so).
+ */
+function useOnline(): { online: boolean; check: () => void } {
+  const online = useSyncExternalStore(watchOnline, isOnline, () => true);
+  const [, setChecks] = useState(0);
+  const check = useCallback(() => setChecks((count) => count + 1), []);
+  return { online, check };
+}
+
 function WebViewerScreen(props: WebViewerScreenProps) {
   const { url, failure } = useSeatPlanAddress(props);
+  const { online, check } = useOnline();
   if (failure) return <ViewerFailure onRetry={failure.retry} testID="webviewer.failed" />;
+  if (!online) return <ViewerFailure onRetry={check} testID="webviewer.offline" />;
   const address = toWebAddress(url);
   const appOrigin = typeof window === 'undefined' ? undefined : window.location?.origin;
   return (
