@@ -47,22 +47,25 @@ function watchOnline(onChange: () => void) {
 const isOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 /**
- * Whether the browser is online. A frame loaded offline would show the browser's own
- * error page, in its language, inside the app; the app shows its own failure instead,
- * and the plan once the browser is back online (or at a retry that finds it so).
+ * Whether the frame may load. A frame loaded offline would show the browser's own error
+ * page, in its language, inside the app; the app shows its own failure instead, and the
+ * plan once the browser is back online (or at a retry that finds it so). A plan already
+ * shown stays when the connection drops: it is still there to read.
  */
-function useOnline(): { online: boolean; check: () => void } {
+function useFrameAllowed(): { allowed: boolean; check: () => void } {
   const online = useSyncExternalStore(watchOnline, isOnline, () => true);
+  const [framed, setFramed] = useState(online);
+  if (online && !framed) setFramed(true);
   const [, setChecks] = useState(0);
   const check = useCallback(() => setChecks((count) => count + 1), []);
-  return { online, check };
+  return { allowed: online || framed, check };
 }
 
 function WebViewerScreen(props: WebViewerScreenProps) {
   const { url, failure } = useSeatPlanAddress(props);
-  const { online, check } = useOnline();
+  const { allowed, check } = useFrameAllowed();
   if (failure) return <ViewerFailure onRetry={failure.retry} testID="webviewer.failed" />;
-  if (!online) return <ViewerFailure onRetry={check} testID="webviewer.offline" />;
+  if (!allowed) return <ViewerFailure onRetry={check} testID="webviewer.offline" />;
   const address = toWebAddress(url);
   const appOrigin = typeof window === 'undefined' ? undefined : window.location?.origin;
   return (
