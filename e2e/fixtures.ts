@@ -84,6 +84,9 @@ export async function openOffline(context: BrowserContext, page: Page, path: str
   });
   // kept attached until then: the emulation of a session ends with it
   return async () => {
+    // The context first: the page hears "online" from the last switch, and a request it
+    // makes on hearing it must find neither switch still holding the network back.
+    await context.setOffline(false);
     await session.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
@@ -91,7 +94,6 @@ export async function openOffline(context: BrowserContext, page: Page, path: str
       uploadThroughput: -1,
     });
     await session.detach();
-    await context.setOffline(false);
   };
 }
 

@@ -12,6 +12,9 @@ const BUILD = {
   revision: self.__BUILD_REVISION,
   files: self.__WB_MANIFEST,
 };
+// A copy of this file that no build step filled in keeps nothing and takes over nothing.
+const BUILT = Array.isArray(BUILD.files) && typeof BUILD.revision === 'string';
+if (!BUILT) BUILD.files = [];
 const APP_PREFIX = 'vilmo-theatres-app-';
 const APP_CACHE = APP_PREFIX + BUILD.revision;
 const PICTURE_CACHE = 'vilmo-theatres-pictures-v1';
@@ -73,6 +76,10 @@ async function keepPicture(url) {
 
 // A build that cannot be copied whole does not install: the one before stays in charge.
 self.addEventListener('install', (event) => {
+  if (!BUILT) {
+    event.waitUntil(Promise.reject(new Error('sw.js carries no file list: run scripts/serviceWorker.ts')));
+    return;
+  }
   event.waitUntil(copyBuild().then(() => self.skipWaiting()));
 });
 
