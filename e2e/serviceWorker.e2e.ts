@@ -133,6 +133,16 @@ test('offline on a profile that opened only the home list: the city modal and a 
   await expect(page.getByTestId('deal.title')).toHaveText(deal.deal_title);
   await expect(page.getByTestId('deal.keptNote')).toBeVisible();
   await expect(page.getByTestId('html.content')).toBeVisible();
+  // The files come from the worker; the shop's answers never do.
+  const apiOffline = await page.evaluate(() =>
+    fetch('/api/theatersapp/get_cities?noSessionStart=1&noAutoLogin=1&dontSetAff=1', {
+      headers: { Version: 'v1' },
+    }).then(
+      () => 'answered',
+      () => 'failed',
+    ),
+  );
+  expect(apiOffline).toBe('failed');
 
   await page.getByTestId('deal.seats').click();
   const failure = page.getByTestId('webviewer.offline');
