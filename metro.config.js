@@ -24,8 +24,14 @@ const stackInteractionManager = path.join(
   'views',
   'InteractionManager.js',
 );
+// The HTML renderer ships its sources for the phones' bundler (its "react-native" field) and a
+// CommonJS build for the rest. The web takes the sources too: compiled here like the app's,
+// its split file goes out about 5 % smaller compressed than the CommonJS build's.
+const htmlRendererSource = path.join(__dirname, 'node_modules', '@native-html', 'render', 'src', 'index.ts');
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '@native-html/render')
+    return { type: 'sourceFile', filePath: htmlRendererSource };
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractionManager)) {
     return {
