@@ -3,10 +3,10 @@
 // - Installing, it copies every file of its own build (the list is written in at build
 //   time, see scripts/serviceWorker.ts): the page, the start files, every split screen,
 //   the icon font. Once it takes over it deletes the copies of earlier builds.
-// - The files named by their content it answers from its copies; for everything else of
-//   the app (the page, the pictures) it asks the network first and answers from a copy
-//   only when the network fails. The page tells it which of the shop's pictures it
-//   showed, and it keeps copies of the latest of them.
+// - The files named by their content it answers from its copies. The page it answers
+//   only while the browser is offline; the other files and the pictures it asks the
+//   network for first and answers from a copy when the network fails. The page tells it
+//   which of the shop's pictures it showed, and it keeps copies of the latest of them.
 // The shop's answers are never kept or answered here: the app keeps those itself.
 const BUILD = {
   revision: self.__BUILD_REVISION,
@@ -117,9 +117,11 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (!ownAddress(url)) return;
   if (request.mode === 'navigate') {
-    // A frame (a seat plan) is never given the app's page; the app shows its own failure instead.
-    if (request.destination === 'document')
-      event.respondWith(fetch(request).catch(() => fromCache(PAGE_KEY, APP_CACHE)));
+    // Online a page comes from the network untouched (the server's own headers with it). A
+    // frame (a seat plan) is never given the app's page: offline the app shows its own failure.
+    if (request.destination === 'document' && !self.navigator.onLine) {
+      event.respondWith(fromCache(PAGE_KEY, APP_CACHE).catch(() => fetch(request)));
+    }
     return;
   }
   const address = url.origin + url.pathname;
