@@ -61,8 +61,9 @@ describe('the position in the browser', () => {
         coords: { latitude: 42.6977, longitude: 23.3219, accuracy: 30, altitude: Number.NaN },
         timestamp: 1700000000000,
       },
+      // kept only as exact as the nearest-city lookup needs
       {
-        coords: { latitude: 42.6977, longitude: 23.3219, accuracy: 30, altitude: null, heading: null, speed: null },
+        coords: { latitude: 42.7, longitude: 23.32, accuracy: 1000, altitude: null, heading: null, speed: null },
         timestamp: 1700000000000,
         error: noError,
       },
