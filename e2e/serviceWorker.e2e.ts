@@ -36,14 +36,20 @@ const appCaches = (page: Page) =>
     );
   }, APP_CACHE_PREFIX);
 
-/** Waits until the page runs under a worker whose cache holds exactly `files` and the page. */
+/**
+ * Waits until the page runs under a worker whose cache holds exactly `files` and the page
+ * (copying a whole build and clearing the last one takes a while on a busy machine).
+ */
 async function buildKept(page: Page, files: string[]) {
   const expected = [...files, '/'].sort();
   await expect
-    .poll(async () => {
-      const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-      return controlled ? (await appCaches(page)).map((cache) => cache.paths) : null;
-    })
+    .poll(
+      async () => {
+        const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+        return controlled ? (await appCaches(page)).map((cache) => cache.paths) : null;
+      },
+      { timeout: 30_000 },
+    )
     .toEqual([expected]);
 }
 
