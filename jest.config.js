@@ -59,6 +59,9 @@ function appProject(platform) {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // Screen tests drive real navigators against a real server: on a busy machine a few
+  // of them take longer than Jest's 5 s default, which is a limit, not a measurement.
+  testTimeout: 20_000,
   projects: [
     appProject('ios'),
     appProject('android'),
