@@ -53,8 +53,9 @@ test('the tabs and the subcategory chips reload the list with their filters', as
   await expect(page.locator('[data-testid^="home.deal."]')).toHaveCount(6);
   await expect(page.getByTestId('home.footerLoader')).toHaveCount(0);
 
-  const deals = dealsRequests(await shop.requests());
-  expect(deals.map((q) => [q.sort, q.from, q.subcat, q.city])).toEqual([
+  // First pages only: a list whose first rows leave room may go on to its next page meanwhile.
+  const firstPages = dealsRequests(await shop.requests()).filter((q) => q.from === '0');
+  expect(firstPages.map((q) => [q.sort, q.from, q.subcat, q.city])).toEqual([
     ['', '0', '0', '1'],
     ['popular', '0', '0', '1'],
     ['popular', '0', '12', '1'],
