@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const { spawnSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -75,5 +76,38 @@ config.serializer.customSerializer = Object.assign(async (...args) => {
   if (web && output && typeof output === 'object' && Array.isArray(output.artifacts)) markStartFiles(output.artifacts);
   return output;
 }, exportSerializer);
+
+// The page's first frame (scripts/prerender.ts) is drawn into index.html, which expo export
+// writes from public/index.html after the bundles and last of all: so once the export is done,
+// whichever way it was started (npm run build:web, the benchmarks).
+function webExportDir(argv) {
+  const at = argv.indexOf('export');
+  if (at < 0) return null;
+  const args = argv.slice(at + 1);
+  const valuesOf = (...names) =>
+    args.flatMap((arg, i) => {
+      const [name, inline] = arg.split(/=(.*)/s);
+      if (!names.includes(name)) return [];
+      return [inline ?? args[i + 1]];
+    });
+  const platforms = valuesOf('--platform', '-p');
+  if (platforms.length > 0 && !platforms.some((p) => p === 'web' || p === 'all')) return null;
+  return path.resolve(valuesOf('--output-dir', '-o').pop() ?? 'dist');
+}
+
+const exportDir = webExportDir(process.argv);
+if (exportDir) {
+  process.once('exit', (code) => {
+    if (code !== 0) return;
+    const drawn = spawnSync(
+      process.execPath,
+      [require.resolve('tsx/cli'), path.join(__dirname, 'scripts', 'prerender.ts'), exportDir],
+      {
+        stdio: 'inherit',
+      },
+    );
+    if (drawn.status !== 0) process.exitCode = drawn.status ?? 1;
+  });
+}
 
 module.exports = config;

@@ -11,6 +11,8 @@ import { networkMonitor } from '../platform/network';
 import { ActionCreators } from '../store/ActionCreators';
 import type { RootState } from '../store/reducers';
 import type { AppDispatch } from '../store/store';
+import { AppColumn } from './AppColumn';
+import { LoadingFrame } from './LoadingScreen';
 import AppNavigator from './navigation/AppNavigator';
 import { documentTitleFor, linking } from './navigation/linking';
 import { NavigationService } from './navigation/NavigationService';
@@ -49,7 +51,7 @@ export default function AppShell() {
       networkMonitor.fetch().then(report, () => undefined);
     }, FIRST_NETWORK_QUERY_DELAY);
     const release = networkMonitor.subscribe(report);
-    // The very first frame is the plain start text; the app follows once shown, built in
+    // The very first frame is the loading frame; the app follows once shown, built in
     // slices so that the first page's answers are taken in while it is built.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     startTransition(() => setRenderTheApp(true));
@@ -68,38 +70,32 @@ export default function AppShell() {
   const handleReady = useCallback(() => NavigationService.flushPending(), []);
   useEscapeKey(NavigationService.closeTop);
 
-  if (!renderTheApp) {
-    return <Text>Loading...</Text>;
-  }
+  // The frame the page already shows, not a text of its own, so nothing flashes in between.
+  if (!renderTheApp) return <LoadingFrame />;
 
   return (
-    <View style={styles.frame}>
-      <View style={styles.shell}>
-        <View style={styles.navigator}>
-          <NavigationContainer
-            ref={attachNavigator}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={documentTitle}
-            onReady={handleReady}
-          >
-            <AppNavigator />
-          </NavigationContainer>
-        </View>
-        {!isConnected && (
-          <View style={globalStyles.errorMessage} testID="app.offline" role="alert" aria-live="assertive">
-            <Text style={globalStyles.errorMessageText}>{strings.noInternetMessage}</Text>
-          </View>
-        )}
-        <NotificationHandler />
+    <AppColumn>
+      <View style={styles.navigator}>
+        <NavigationContainer
+          ref={attachNavigator}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+          onReady={handleReady}
+        >
+          <AppNavigator />
+        </NavigationContainer>
       </View>
-    </View>
+      {!isConnected && (
+        <View style={globalStyles.errorMessage} testID="app.offline" role="alert" aria-live="assertive">
+          <Text style={globalStyles.errorMessageText}>{strings.noInternetMessage}</Text>
+        </View>
+      )}
+      <NotificationHandler />
+    </AppColumn>
   );
 }
 
 const styles = StyleSheet.create({
-  // A browser window wider than a phone shows the app in a centred column.
-  frame: { flex: 1, backgroundColor: theme.colors.base, alignItems: 'center' },
-  shell: Platform.OS === 'web' ? { flex: 1, width: '100%', maxWidth: theme.sizes.column } : { flex: 1, width: '100%' },
   navigator: { flex: 1 },
 });

@@ -1,9 +1,10 @@
 import { Header, type StackHeaderProps, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { PixelRatio, View } from 'react-native';
+import { View } from 'react-native';
 
 import { strings, theme } from '../../config';
 import CityPickerButton from './CityPickerButton';
+import { headerBarStyle } from './headerBar';
 import HeaderLogo from './HeaderLogo';
 import HeaderTitle from './HeaderTitle';
 import SavedDealsButton from './SavedDealsButton';
@@ -29,15 +30,6 @@ const renderHeader = (props: StackHeaderProps) => (
 
 const renderCityPicker = () => <CityPickerButton />;
 const renderSavedDeals = () => <SavedDealsButton />;
-
-// The bar grows with the phone's text size, so a two-line title still fits.
-const headerStyle = () => ({
-  backgroundColor: theme.colors.baseLight,
-  height: Math.round(theme.sizes.header * Math.max(1, PixelRatio.getFontScale())),
-  elevation: 0,
-  shadowOpacity: 0,
-  borderBottomWidth: 0,
-});
 
 // The title spans the whole bar; its own margins keep it clear of the buttons.
 const titleContainerStyle = {
@@ -65,7 +57,7 @@ export function mainHeaderOptions({ route }: { route: { name: string; params?: o
     headerBackButtonDisplayMode: 'minimal',
     headerBackAccessibilityLabel: strings.back,
     headerTintColor: theme.colors.white,
-    headerStyle: headerStyle(),
+    headerStyle: headerBarStyle(),
     headerShadowVisible: false,
     headerStatusBarHeight: 0,
     headerRight: (route.name as MainRouteName) === 'Root' ? renderCityPicker : undefined,
