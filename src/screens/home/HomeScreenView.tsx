@@ -8,6 +8,7 @@ import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoin
 import { isPresent, readDealId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
 import type { DealsPage, Id, SubcategoryRecord } from '../../api/records';
+import { introductionGate } from '../../app/navigation/introductionGate';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
 import { prefetchDealDetails } from '../../app/navigation/screens';
@@ -49,6 +50,9 @@ export type HomeScreenViewProps = HomeScreenProps & {
 
 const tabTestID = (entry: TabBarEntry) => `home.tab.${entry.index || 'upcoming'}`;
 
+const introductionDue = (onboarding: OnboardingState | undefined) =>
+  Boolean(onboarding && !onboarding.completed && !onboarding.closed);
+
 /**
  * The deals of the chosen city, page by page, under the sort tabs and the
  * subcategory bar.
@@ -74,6 +78,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
 
   constructor(props: HomeScreenViewProps) {
     super(props);
+    introductionGate.holdAtStart(introductionDue(props.onboarding));
     this.local = initialHomeState(props.userCityId);
     // Filters handed over in the route go through the load as before.
     const answered = isPresent(props.route.params?.filters) ? null : answeredFirstPage(this.local.dealsFilters);
@@ -108,12 +113,11 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
 
   private prefetchDealScreen() {
     this.prefetched = true;
-    prefetchDealDetails();
+    introductionGate.whenReleased(prefetchDealDetails);
   }
 
   private introductionPending(): boolean {
-    const { onboarding } = this.props;
-    return Boolean(onboarding && !onboarding.completed && !onboarding.closed);
+    return introductionDue(this.props.onboarding);
   }
 
   private handleFocus = () => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { introductionGate } from '../../app/navigation/introductionGate';
 import type { AppScreenProps } from '../../app/navigation/routes';
 import { CurtainLeft, CurtainRight, MasksIllustration, NotificationsIllustration } from '../../assets';
 import { ErrorBoundary, FailureState } from '../../components/failure';
@@ -211,6 +212,8 @@ function OnboardingFailure({ navigation, reset }: AppScreenProps<'OnboardingScre
 }
 
 export default function OnboardingScreen(props: AppScreenProps<'OnboardingScreen'>) {
+  // What the home list held back while the introduction was up comes once it has gone.
+  useEffect(() => introductionGate.release, []);
   return (
     <ErrorBoundary name="OnboardingScreen" fallback={(reset) => <OnboardingFailure {...props} reset={reset} />}>
       <OnboardingBody {...props} />
