@@ -77,35 +77,45 @@ config.serializer.customSerializer = Object.assign(async (...args) => {
   return output;
 }, exportSerializer);
 
-// The page's first frame (scripts/prerender.ts) is drawn into index.html, which expo export
-// writes from public/index.html after the bundles and last of all: so once the export is done,
-// whichever way it was started (npm run build:web, the benchmarks).
-function webExportDir(argv) {
+// What `expo export` was asked for, from its command line: the web export's folder, and
+// whether the web is all it builds. Null when this is not a web export.
+function webExport(argv) {
   const at = argv.indexOf('export');
   if (at < 0) return null;
   const args = argv.slice(at + 1);
   const valuesOf = (...names) =>
     args.flatMap((arg, i) => {
       const [name, inline] = arg.split(/=(.*)/s);
-      if (!names.includes(name)) return [];
-      return [inline ?? args[i + 1]];
+      return names.includes(name) ? [inline ?? args[i + 1]] : [];
     });
   const platforms = valuesOf('--platform', '-p');
   if (platforms.length > 0 && !platforms.some((p) => p === 'web' || p === 'all')) return null;
-  return path.resolve(valuesOf('--output-dir', '-o').pop() ?? 'dist');
+  return {
+    dir: path.resolve(valuesOf('--output-dir', '-o').pop() ?? 'dist'),
+    webOnly: platforms.length > 0 && platforms.every((p) => p === 'web'),
+  };
 }
 
-const exportDir = webExportDir(process.argv);
-if (exportDir) {
+const exporting = webExport(process.argv);
+
+// Expo's tree shaking (production only, behind its unstable switches in SDK 56) leaves the
+// unused exports of ES modules out of the web's files. The phones' bundles are built
+// without it: they are Hermes bytecode and not tried with it.
+if (exporting?.webOnly) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
+// The page's first frame (scripts/prerender.ts) is drawn into index.html, which expo export
+// writes from public/index.html after the bundles and last of all: so once the export is done,
+// whichever way it was started (npm run build:web, the benchmarks).
+if (exporting) {
   process.once('exit', (code) => {
     if (code !== 0) return;
-    const drawn = spawnSync(
-      process.execPath,
-      [require.resolve('tsx/cli'), path.join(__dirname, 'scripts', 'prerender.ts'), exportDir],
-      {
-        stdio: 'inherit',
-      },
-    );
+    const prerender = path.join(__dirname, 'scripts', 'prerender.ts');
+    const drawn = spawnSync(process.execPath, [require.resolve('tsx/cli'), prerender, exporting.dir], {
+      stdio: 'inherit',
+    });
     if (drawn.status !== 0) process.exitCode = drawn.status ?? 1;
   });
 }

@@ -104,3 +104,21 @@ describe('the page’s security policy', () => {
     expect(policyOf(withPolicy(html))).toEqual([metaPolicy()]);
   });
 });
+
+describe('the first frame', () => {
+  it('is drawn into the page: the loading screen in the root, its styles in the head, and no inline script', () => {
+    const html = read('index.html');
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('</body>'));
+    for (const testID of ['app.loading', 'header.logo']) expect(root).toContain(`data-testid="${testID}"`);
+    expect(root).toContain('ТЕАТРИ');
+    expect(root).toContain('role="banner"');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.css-[\w-]+\{/);
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, attributes, body] of scripts) {
+      expect(attributes).toMatch(/\ssrc="\/_expo\//);
+      expect(body.trim()).toBe('');
+    }
+  });
+});

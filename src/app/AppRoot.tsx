@@ -10,6 +10,7 @@ import { startHomeFirstPage } from '../screens/home/HomeScreen';
 import { globalStyles } from '../config/globalStyles';
 import AppShell from './AppShell';
 import LoadingScreen from './LoadingScreen';
+import { prefetchIntroduction } from './navigation/screens';
 import { startMetrics } from './safeAreaMetrics';
 import { persistor, store } from './store';
 
@@ -22,7 +23,10 @@ const releaseRestoreWatch = persistor.subscribe(startWhenRestored);
 function startWhenRestored() {
   if (!persistor.getState().bootstrapped) return;
   releaseRestoreWatch?.();
-  startHomeFirstPage(store.getState().settings.userCityId);
+  const { settings, onboarding } = store.getState();
+  startHomeFirstPage(settings.userCityId);
+  // the introduction will open over the list: its code is fetched alongside the first page
+  if (!onboarding.completed && !onboarding.closed) prefetchIntroduction();
 }
 startWhenRestored();
 

@@ -17,6 +17,11 @@ export const getCitySelectModal = (): Screen => require('../../screens/citySelec
 export const getOnboardingScreen = (): Screen => require('../../screens/onboarding/OnboardingScreen').default;
 
 /** Nothing to fetch ahead on phones. */
+export function prefetchIntroduction(): void {
+  // the code is already on the phone
+}
+
+/** Nothing to fetch ahead on phones. */
 export function prefetchDealDetails(): void {
   // the code is already on the phone
 }

@@ -59,6 +59,11 @@ export const getSavedDealsScreen = () => SavedDealsScreen;
 export const getCitySelectModal = () => CitySelectModal;
 export const getOnboardingScreen = () => OnboardingScreen;
 
+/** A first start shows the introduction: its code is asked for as soon as the stored state says so. */
+export function prefetchIntroduction(): void {
+  OnboardingScreen.preload();
+}
+
 /** Fetches the deal screen's code while the list is idle, so the first tap is as quick as later ones. */
 export function prefetchDealDetails(): void {
   const start = () => {

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+
+import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
+
+// The page carries the app's first frame, drawn at build time: what the browser paints
+// before any script must be what the app then draws, and a first start's introduction
+// must not share the connection with what only the home list behind it needs.
+
+type Box = { x: number; y: number; width: number; height: number };
+type Frame = { texts: string; banner: Box | null; logo: Box | null };
+
+const SCRIPTS = '**/_expo/static/js/**';
+
+/** The root's texts and the header bar's and logo's boxes, read in the page. */
+function readFrame(): Frame {
+  const box = (selector: string) => {
+    const element = document.querySelector(selector);
+    if (!element) return null;
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  };
+  const root = document.getElementById('root') as HTMLElement;
+  return { texts: root.innerText, banner: box('[role="banner"]'), logo: box('[data-testid="header.logo"]') };
+}
+
+/** The page as the HTML alone draws it: every script refused. */
+async function htmlFrame(page: Page): Promise<Frame> {
+  allowConsoleError(page, /Failed to load resource/);
+  await page.route(SCRIPTS, (route) => route.abort());
+  await page.goto('/');
+  const frame = await page.evaluate(readFrame);
+  await page.unroute(SCRIPTS);
+  return frame;
+}
+
+/** Records the frame the app first commits into the root (React replaces the HTML's in one go) and the layout shifts. */
+async function watchFirstDrawnFrame(page: Page) {
+  await page.addInitScript(
+    `(${String((read: string) => {
+      const state = window as unknown as { firstDrawn?: Frame; shifts: number };
+      state.shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) state.shifts += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+      const readFrameInPage = new Function(`return (${read})()`) as () => Frame;
+      document.addEventListener('DOMContentLoaded', () => {
+        const root = document.getElementById('root') as HTMLElement;
+        const observer = new MutationObserver(() => {
+          // the commit that replaced the HTML's frame, read before the browser paints it
+          if (root.childElementCount === 0) return;
+          state.firstDrawn = readFrameInPage();
+          observer.disconnect();
+        });
+        observer.observe(root, { childList: true });
+      });
+    })})(${JSON.stringify(String(readFrame))})`,
+  );
+}
+
+const firstDrawn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { firstDrawn?: Frame }).firstDrawn ?? null);
+const shifts = (page: Page) => page.evaluate(() => (window as unknown as { shifts: number }).shifts);
+
+test.describe('the first frame', () => {
+  for (const visit of ['first start', 'returning visit'] as const) {
+    test(`on a ${visit}, the page paints the app's first frame, and the app draws the same`, async ({ page }) => {
+      if (visit === 'returning visit') await skipIntroduction(page);
+      const html = await htmlFrame(page);
+      expect(html.texts).toContain('ТЕАТРИ');
+      expect(html.banner).toEqual({ x: 0, y: 0, width: 390, height: expect.any(Number) });
+
+      await watchFirstDrawnFrame(page);
+      await page.goto('/');
+      await expect(page.getByTestId(visit === 'first start' ? 'onboarding.page.0' : 'home.deal.1')).toBeVisible();
+      expect(await firstDrawn(page)).toEqual(html);
+      expect(await shifts(page)).toBeLessThan(0.05);
+    });
+  }
+
+  test('the home list’s header bar and logo sit where the first frame drew them', async ({ page }) => {
+    await skipIntroduction(page);
+    const html = await htmlFrame(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home.deal.1')).toBeVisible();
+    const home = await page.evaluate(readFrame);
+    expect(home.banner).toEqual(html.banner);
+    expect(home.logo).toEqual(html.logo);
+  });
+});
+
+test('a first start fetches nothing for the home list behind the introduction until it is closed', async ({
+  page,
+  request,
+  shop,
+}) => {
+  const html = await (await request.get('/')).text();
+  const startFiles = new Set([...html.matchAll(/src="([^"]+\.js)"/g)].map((match) => match[1]));
+  const fetched: string[] = [];
+  page.on('request', (sent) => fetched.push(new URL(sent.url()).pathname));
+  // what only the home list and the deal screen use: pictures (and their stand-in), the deal
+  // screen's file, and the split files that are neither a screen nor the icon set (the HTML renderer)
+  const held = () =>
+    fetched.filter(
+      (path) =>
+        path.startsWith('/static/img/') ||
+        path.includes('dealImagePlaceholder') ||
+        (path.startsWith('/_expo/static/js/web/') &&
+          !startFiles.has(path) &&
+          !/\/(OnboardingScreen|FontAwesome|CitySelectList)-/.test(path)),
+    );
+
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding.page.0')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // the introduction's own: the home list's first page beneath it, then the cities for its second page
+  expect((await shop.requests()).map((sent) => sent.path)).toEqual(['get_subcats', 'get_deals', 'get_cities']);
+  expect(fetched.some((path) => /\/OnboardingScreen-/.test(path))).toBe(true);
+  expect(held()).toEqual([]);
+
+  await page.getByTestId('onboarding.skip.0').click();
+  await expect(page.getByTestId('home.deal.1')).toBeVisible();
+  await expect
+    .poll(() => ({
+      pictures: held().some((path) => path.startsWith('/static/img/')),
+      dealScreen: held().some((path) => /\/DealDetailsScreen-/.test(path)),
+      renderer: held().some((path) => /\/index-/.test(path)),
+    }))
+    .toEqual({ pictures: true, dealScreen: true, renderer: true });
+});
