@@ -167,7 +167,8 @@ test('a first start before the introduction’s code arrives shows its backgroun
   request,
 }) => {
   const { release } = await holdSplitFiles(page, request, /OnboardingScreen-/);
-  await page.goto('/');
+  // the introduction's code is asked for while the page loads: its load event waits for it
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
 
   const placeholder = page.getByTestId('onboarding.placeholder');
   await expect(placeholder).toBeVisible();
