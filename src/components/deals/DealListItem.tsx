@@ -3,12 +3,12 @@ import React, { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DealListRecord } from '../../api/records';
-import { useIntroductionReleased } from '../../app/navigation/introductionGate';
 import { theme } from '../../config';
 import { globalStyles } from '../../config/globalStyles';
 import { dealImagePlaceholder } from '../dealImagePlaceholder';
 import { WordSpace } from '../primitives/WordSpace';
 import { DateLabel, spokenDate } from './DateLabel';
+import { usePicturesShown } from './picturesShown';
 import { PriceLabel, spokenPrice } from './PriceLabel';
 import { PressableArea } from '../primitives/PressableArea';
 
@@ -61,8 +61,8 @@ function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
     price_orig: priceOrigin,
   } = record;
   const image = images && images.length > 0 ? images[0] : null;
-  // Beneath a first start's introduction the picture's box stays empty, with nothing fetched.
-  const picturesShown = useIntroductionReleased();
+  // Until the list lets it (picturesShown.ts) the row shows the stand-in and fetches nothing.
+  const picturesShown = usePicturesShown();
   // The row reports the press and nothing else.
   const handlePress = useCallback(() => onPress(), [onPress]);
   return (
@@ -75,23 +75,19 @@ function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
     >
       {image ? (
         <View style={styles.imageBlock}>
-          {picturesShown ? (
-            <Image
-              source={{ uri: image }}
-              style={styles.image}
-              contentFit="cover"
-              placeholder={dealImagePlaceholder}
-              placeholderContentFit="cover"
-              cachePolicy="disk"
-              transition={150}
-              // The row's own name says what the picture would; on the web an empty alt keeps it out.
-              accessible={false}
-              accessibilityLabel=""
-              accessibilityIgnoresInvertColors
-            />
-          ) : (
-            <View style={styles.image} />
-          )}
+          <Image
+            source={picturesShown ? { uri: image } : null}
+            style={styles.image}
+            contentFit="cover"
+            placeholder={dealImagePlaceholder}
+            placeholderContentFit="cover"
+            cachePolicy="disk"
+            transition={150}
+            // The row's own name says what the picture would; on the web an empty alt keeps it out.
+            accessible={false}
+            accessibilityLabel=""
+            accessibilityIgnoresInvertColors
+          />
           {eventTitle ? <Text style={styles.eventTitle}>{eventTitle}</Text> : null}
           {WordSpace()}
         </View>

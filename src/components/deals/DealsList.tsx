@@ -14,6 +14,7 @@ import { theme } from '../../config';
 import { DealListItem } from './DealListItem';
 import { DealsListEmpty } from './DealsListEmpty';
 import { DealsListPlaceholder } from './DealsListPlaceholder';
+import { PicturesShownProvider, usePicturesAfterFirstRows } from './picturesShown';
 
 export type DealsListHandle = {
   /** Scrolls to the first row, animated; does nothing before the list is built. */
@@ -92,28 +93,31 @@ const DealsListView = forwardRef<DealsListHandle, DealsListProps>(function Deals
   );
   // The skeleton rows show the reload, so the pull spinner does not stay.
   const refresh = onRefresh && Platform.OS !== 'web' ? { onRefresh, refreshing: false } : null;
+  const picturesShown = usePicturesAfterFirstRows(data.length > 0);
 
   return (
-    <FlatList
-      ref={listRef}
-      testID={`${testIDPrefix}.list`}
-      aria-busy={isLoading}
-      style={[styles.list, style]}
-      contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      ListHeaderComponent={headerComponent}
-      ListFooterComponent={footerComponent}
-      ListEmptyComponent={empty}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      {...refresh}
-      // About eight screens of rows around the visible ones, built a few at a time:
-      // enough for fast flings, light enough that scrolling a long list stays smooth.
-      windowSize={9}
-      maxToRenderPerBatch={8}
-    />
+    <PicturesShownProvider value={picturesShown}>
+      <FlatList
+        ref={listRef}
+        testID={`${testIDPrefix}.list`}
+        aria-busy={isLoading}
+        style={[styles.list, style]}
+        contentContainerStyle={data.length === 0 ? styles.emptyContent : styles.content}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        ListHeaderComponent={headerComponent}
+        ListFooterComponent={footerComponent}
+        ListEmptyComponent={empty}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        {...refresh}
+        // About eight screens of rows around the visible ones, built a few at a time:
+        // enough for fast flings, light enough that scrolling a long list stays smooth.
+        windowSize={9}
+        maxToRenderPerBatch={8}
+      />
+    </PicturesShownProvider>
   );
 });
 
