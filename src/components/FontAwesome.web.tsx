@@ -19,15 +19,13 @@ async function loadIconSet() {
   // a first visit): the font is fetched here, and a failure is tried again on the next icon.
   const loadFont = (): Promise<boolean> => {
     if (Font.isLoaded(family)) return Promise.resolve(true);
-    fontLoad ??= afterFirstPaint()
-      .then(() => Icons.loadFont())
-      .then(
-        () => true,
-        () => {
-          fontLoad = null;
-          return false;
-        },
-      );
+    fontLoad ??= Icons.loadFont().then(
+      () => true,
+      () => {
+        fontLoad = null;
+        return false;
+      },
+    );
     return fontLoad;
   };
 
@@ -48,25 +46,27 @@ async function loadIconSet() {
   return { default: FontAwesomeIcon, loadFont };
 }
 
-// The font is large and icons are decoration: it is asked for once the screen that first
-// needs it has been painted and the browser is idle, so it does not share the connection
-// with that screen's own texts and pictures.
-const FONT_LATEST = 1000;
+// Icons are decoration and the font is large: the icon set and its font are asked for once
+// the screen that first needs them has been painted and the browser is idle, so they do not
+// share the connection with that screen's own texts and pictures.
+const ICONS_LATEST = 1000;
 const afterFirstPaint = () =>
   new Promise<void>((resolve) => {
     const whenIdle = () =>
       typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: FONT_LATEST })
+        ? requestIdleCallback(() => resolve(), { timeout: ICONS_LATEST })
         : setTimeout(resolve, 0);
     requestAnimationFrame(() => setTimeout(whenIdle, 0));
   });
 
 let iconSet: ReturnType<typeof loadIconSet> | null = null;
 const load = () => {
-  iconSet ??= loadIconSet().catch((error: unknown) => {
-    iconSet = null;
-    throw error;
-  });
+  iconSet ??= afterFirstPaint()
+    .then(loadIconSet)
+    .catch((error: unknown) => {
+      iconSet = null;
+      throw error;
+    });
   return iconSet;
 };
 

@@ -2,6 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useIntroductionReleased } from '../../app/navigation/introductionGate';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import { Screen } from '../../components/primitives';
 import { ActionCreators, type AppDispatch, type RootState } from '../../store';
@@ -21,6 +22,7 @@ export default function HomeScreen({ navigation, route }: HomeScreenProps) {
   const userCityId = useSelector((state: RootState) => state.settings.userCityId);
   const isConnected = useSelector((state: RootState) => state.network.isConnected);
   const onboarding = useSelector((state: RootState) => state.onboarding);
+  const underIntroduction = !useIntroductionReleased();
   const dispatch = useDispatch<AppDispatch>();
   const setUserCity = useCallback((cityId: number) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
   const view = useRef<HomeScreenView>(null);
@@ -34,6 +36,7 @@ export default function HomeScreen({ navigation, route }: HomeScreenProps) {
         userCityId={userCityId}
         isConnected={isConnected}
         onboarding={onboarding}
+        underIntroduction={underIntroduction}
         setUserCity={setUserCity}
       />
     </ErrorBoundary>

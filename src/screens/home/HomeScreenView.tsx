@@ -7,7 +7,7 @@ import { isRefusal } from '../../api/ApiClient';
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
 import { isPresent, readDealId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
-import type { DealsPage, Id, SubcategoryRecord } from '../../api/records';
+import type { DealListRecord, DealsPage, Id, SubcategoryRecord } from '../../api/records';
 import { introductionGate } from '../../app/navigation/introductionGate';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
@@ -45,10 +45,14 @@ export type HomeScreenViewProps = HomeScreenProps & {
   userCityId: number;
   isConnected: boolean;
   onboarding: OnboardingState | undefined;
+  /** A first start's introduction lies over the list: its rows wait, drawn as the skeleton. */
+  underIntroduction?: boolean;
   setUserCity: (cityId: number) => unknown;
 };
 
 const tabTestID = (entry: TabBarEntry) => `home.tab.${entry.index || 'upcoming'}`;
+
+const NO_ROWS: DealListRecord[] = [];
 
 const introductionDue = (onboarding: OnboardingState | undefined) =>
   Boolean(onboarding && !onboarding.completed && !onboarding.closed);
@@ -253,7 +257,8 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   };
 
   handleDealsListEndReached = () => {
-    this.loadMoreDeals();
+    // the skeleton beneath the introduction is no end of the rows
+    if (!this.props.underIntroduction) this.loadMoreDeals();
   };
 
   /** Loads the page that failed again (refused while a load runs). */
@@ -307,7 +312,9 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   }
 
   render() {
-    const { deals, activeLoading, dealsFilters, showingKept } = this.state.drawn;
+    const { deals: loaded, activeLoading, dealsFilters, showingKept } = this.state.drawn;
+    // Nobody sees the rows beneath the introduction: drawing them would only delay it.
+    const deals = this.props.underIntroduction ? NO_ROWS : loaded;
     return (
       <Screen testID="home.screen" role="main">
         <TabBar
@@ -320,7 +327,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
         <DealsList
           ref={this.listRef}
           data={deals}
-          isLoading={activeLoading}
+          isLoading={activeLoading || deals !== loaded}
           failedComponent={this.renderFailedComponent()}
           onRefresh={this.handleRefresh}
           headerComponent={this.renderDealsHeaderComponent()}

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -212,8 +212,8 @@ function OnboardingFailure({ navigation, reset }: AppScreenProps<'OnboardingScre
 }
 
 export default function OnboardingScreen(props: AppScreenProps<'OnboardingScreen'>) {
-  // What the home list held back while the introduction was up comes once it has gone.
-  useEffect(() => introductionGate.release, []);
+  // What the home list held back while the introduction was up comes as it goes, in the same frame.
+  useLayoutEffect(() => introductionGate.release, []);
   return (
     <ErrorBoundary name="OnboardingScreen" fallback={(reset) => <OnboardingFailure {...props} reset={reset} />}>
       <OnboardingBody {...props} />
