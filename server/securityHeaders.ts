@@ -35,8 +35,9 @@ export function appDirectives({ apiBase }: PolicyOptions = {}): Directives {
     // react-native-web writes its style rules into <style> elements while it runs, and the
     // page's first frame comes with an inline <style>; neither can carry a nonce
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // the deal pictures: on the shop's host, or on this server
-    ['img-src', ["'self'", ...shopHosts]],
+    // the deal pictures: on the shop's host, or on this server; their stand-in in the
+    // browser is drawn from markup in a data: address (no script can run from one)
+    ['img-src', ["'self'", 'data:', ...shopHosts]],
     ['connect-src', ["'self'", ...shopHosts]],
     // the venue's seat plan: on the shop's host, or on this server
     ['frame-src', ["'self'", ...shopHosts]],
