@@ -75,7 +75,8 @@ function openPage() {
       style: () => text().style,
     };
   };
-  const settle = () => React.act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // a frame, then a moment: the icon set is asked for once the page has painted
+  const settle = () => React.act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20))));
   return { draw, settle, preloadFontAwesome };
 }
 
