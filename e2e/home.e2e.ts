@@ -119,6 +119,9 @@ test('colours and sizes of the bars and rows', async ({ page }) => {
 
   const row = page.getByTestId('home.deal.18');
   const image = row.locator('img');
+  // the picture comes in after the first rows were painted: measure it once it is in
+  await expect(row.locator('img[src*="/static/img/"]')).toBeVisible();
+  await expect(image).toHaveCount(1);
   const imageBox = await row.locator('[style*="background-image"], img').first().boundingBox();
   expect(imageBox && [Math.round(imageBox.width), Math.round(imageBox.height)]).toEqual([130, 79]);
   await expect(image).toHaveCount(1);
