@@ -47,17 +47,9 @@ async function loadIconSet() {
 }
 
 // Icons are decoration and the font is large: the icon set and its font are asked for once
-// the screen that first needs them has been painted and the browser is idle, so they do not
-// share the connection with that screen's own texts and pictures.
-const ICONS_LATEST = 1000;
-const afterFirstPaint = () =>
-  new Promise<void>((resolve) => {
-    const whenIdle = () =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(() => resolve(), { timeout: ICONS_LATEST })
-        : setTimeout(resolve, 0);
-    requestAnimationFrame(() => setTimeout(whenIdle, 0));
-  });
+// the frame that first needs an icon has been painted, so they do not share the connection
+// with that screen's own texts and pictures (the introduction's, on a first start).
+const afterFirstPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 let iconSet: ReturnType<typeof loadIconSet> | null = null;
 const load = () => {
