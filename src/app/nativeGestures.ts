@@ -1,2 +1,3 @@
-// The web stack does not use the gesture handler: nothing to set up here.
+// Metro and jest pick nativeGestures.native.ts or nativeGestures.web.ts, imported for
+// what running it sets up: neither exports anything.
 export {};

@@ -1,4 +1,7 @@
-import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics } from 'react-native-safe-area-context';
 
-/** The safe area known before the first frame: the phone reports it at start. */
-export const startMetrics: Metrics | null = initialWindowMetrics;
+/** The safe area known before the first frame, or null when it is measured after it. */
+export type StartMetrics = Metrics | null;
+
+// Metro and jest pick safeAreaMetrics.native.ts or safeAreaMetrics.web.ts; both are typed by this.
+export declare const startMetrics: StartMetrics;

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 
-/** Calls `onEscape` when Escape is pressed anywhere in the page. */
-export function useEscapeKey(onEscape: () => unknown) {
+import type { UseEscapeKey } from './useEscapeKey';
+
+export const useEscapeKey: UseEscapeKey = (onEscape) => {
   useEffect(() => {
     const handleKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
@@ -10,4 +11,4 @@ export function useEscapeKey(onEscape: () => unknown) {
     document.addEventListener('keydown', handleKey);
     return () => document.removeEventListener('keydown', handleKey);
   }, [onEscape]);
-}
+};

@@ -1,15 +1,11 @@
-import { memo } from 'react';
-import Svg, { Path } from 'react-native-svg';
+import type { ComponentType } from 'react';
 
-import { BOOKMARK_BOX, BOOKMARK_PATH, type BookmarkIconProps } from './bookmarkGlyph';
+import type { BookmarkIconProps } from './bookmarkGlyph';
 
 export type { BookmarkIconProps } from './bookmarkGlyph';
 
 /** The bookmark ribbon, `size` high; a picture inside a named button. */
-export const BookmarkIcon = memo(function BookmarkIcon({ size, color }: BookmarkIconProps) {
-  return (
-    <Svg aria-hidden width={size} height={size} viewBox={`0 0 ${BOOKMARK_BOX} ${BOOKMARK_BOX}`}>
-      <Path d={BOOKMARK_PATH} fill={color} />
-    </Svg>
-  );
-});
+export type BookmarkIconComponent = ComponentType<BookmarkIconProps>;
+
+// Metro and jest pick BookmarkIcon.native.tsx or BookmarkIcon.web.tsx; both are typed by this.
+export declare const BookmarkIcon: BookmarkIconComponent;

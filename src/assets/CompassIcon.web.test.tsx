@@ -5,7 +5,8 @@ import { drawingOf, renderDom } from '../test/dom';
 import { CompassIcon } from './CompassIcon.web';
 
 // The phones' drawing, through the drawing library (which also draws in a browser).
-const { CompassIcon: PhoneCompassIcon } = jest.requireActual<typeof import('./CompassIcon')>('./CompassIcon.tsx');
+const { CompassIcon: PhoneCompassIcon } =
+  jest.requireActual<typeof import('./CompassIcon.native')>('./CompassIcon.native.tsx');
 
 describe('the header compass in the browser', () => {
   it.each<[number, string]>([

@@ -1,13 +1,10 @@
-import { memo } from 'react';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
+import type { ComponentType } from 'react';
+import type { SvgProps } from 'react-native-svg';
 
-import { MASKS_MOTIF_PATH } from './masksMotif';
+export type LogoIconProps = Pick<SvgProps, 'width' | 'height'>;
 
-/** The two theatre masks of the header bar; the caller's props win over the defaults. */
-export const LogoIcon = memo(function LogoIcon(props: SvgProps) {
-  return (
-    <Svg width={30} height={25} viewBox="0 0 30 25" fill="none" {...props}>
-      <Path d={MASKS_MOTIF_PATH} fill="#fff" />
-    </Svg>
-  );
-});
+/** The two theatre masks of the header bar, at their own size unless told otherwise. */
+export type LogoIconComponent = ComponentType<LogoIconProps>;
+
+// Metro and jest pick LogoIcon.native.tsx or LogoIcon.web.tsx; both are typed by this.
+export declare const LogoIcon: LogoIconComponent;

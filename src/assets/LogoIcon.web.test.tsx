@@ -4,7 +4,7 @@ import { drawingOf, renderDom } from '../test/dom';
 import { LogoIcon } from './LogoIcon.web';
 
 // The phones' drawing, through the drawing library (which also draws in a browser).
-const { LogoIcon: PhoneLogoIcon } = jest.requireActual<typeof import('./LogoIcon')>('./LogoIcon.tsx');
+const { LogoIcon: PhoneLogoIcon } = jest.requireActual<typeof import('./LogoIcon.native')>('./LogoIcon.native.tsx');
 
 describe('the header masks in the browser', () => {
   it.each<[string, { width?: number; height?: number }]>([

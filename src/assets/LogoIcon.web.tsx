@@ -1,14 +1,11 @@
 import { memo } from 'react';
 
-import type { SvgProps } from 'react-native-svg';
-
+import type { LogoIconComponent, LogoIconProps } from './LogoIcon';
 import { MASKS_MOTIF_PATH } from './masksMotif';
-
-type LogoIconProps = Pick<SvgProps, 'width' | 'height'>;
 
 // The browser draws SVG itself: the header's picture keeps the drawing library out
 // of the start file, so it arrives with the screens that need it.
-export const LogoIcon = memo(function LogoIcon({ width = 30, height = 25 }: LogoIconProps) {
+export const LogoIcon: LogoIconComponent = memo(function LogoIcon({ width = 30, height = 25 }: LogoIconProps) {
   return (
     <svg width={width} height={height} viewBox="0 0 30 25" fill="none">
       <path d={MASKS_MOTIF_PATH} fill="#fff" />

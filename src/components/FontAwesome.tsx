@@ -1,9 +1,15 @@
-// Phones: the icon set itself; the web fetches it on first use (FontAwesome.web.tsx).
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type IconSet from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps, ComponentType } from 'react';
 
+export type FontAwesomeProps = ComponentProps<typeof IconSet>;
+
+/** A glyph of the FontAwesome icon set. */
+export type FontAwesomeComponent = ComponentType<FontAwesomeProps>;
+
+/** Fetches the icon set and its font ahead of the first icon, where they are fetched at all. */
+export type PreloadFontAwesome = () => void;
+
+// Metro and jest pick FontAwesome.native.tsx or FontAwesome.web.tsx; both are typed by these.
+declare const FontAwesome: FontAwesomeComponent;
 export default FontAwesome;
-
-/** Nothing to fetch ahead on phones. */
-export function preloadFontAwesome(): void {
-  // the icon set is in the bundle
-}
+export declare const preloadFontAwesome: PreloadFontAwesome;

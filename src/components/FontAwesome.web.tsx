@@ -1,13 +1,12 @@
-import type IconSet from '@expo/vector-icons/FontAwesome';
-import React, { useEffect, useState, type ComponentProps } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
+import type { FontAwesomeComponent, FontAwesomeProps as IconProps, PreloadFontAwesome } from './FontAwesome';
 import { lazyComponent } from './lazyComponent';
 
 // The icon set and its font loader are a split file: the start file draws no icon
 // glyph (the header's compass is a drawing). An icon draws an empty text until its
 // code and its font have arrived.
-type IconProps = ComponentProps<typeof IconSet>;
 
 const EmptyGlyph = ({ size = 12, style }: IconProps) => <Text style={[{ fontSize: size }, style]} />;
 
@@ -62,19 +61,21 @@ const load = () => {
   return iconSet;
 };
 
-const FontAwesome = lazyComponent<IconProps>(load, {
+const IconOnFirstUse = lazyComponent<IconProps>(load, {
   placeholder: EmptyGlyph,
   // A glyph that could not be fetched stays empty, as with a font that does not load.
   failed: (_retry, props) => <EmptyGlyph {...props} />,
 });
 
+const FontAwesome: FontAwesomeComponent = IconOnFirstUse;
+
 export default FontAwesome;
 
 /** Fetches the icon set and its font while the app is idle, so the first icon shows at once. */
-export function preloadFontAwesome(): void {
+export const preloadFontAwesome: PreloadFontAwesome = () => {
   // The component's own code too, or the first icon still stands empty for a frame.
-  FontAwesome.preload();
+  IconOnFirstUse.preload();
   load()
     .then((icons) => icons.loadFont())
     .catch(() => undefined);
-}
+};

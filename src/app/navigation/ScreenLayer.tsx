@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
 export type ScreenLayerProps = {
   children: ReactNode;
@@ -6,7 +6,9 @@ export type ScreenLayerProps = {
   covers?: boolean;
 };
 
-// Phones manage focus and what lies beneath a screen themselves.
-export default function ScreenLayer({ children }: ScreenLayerProps) {
-  return children;
-}
+/** One screen of a stack, with what the platform needs around it for focus. */
+export type ScreenLayerComponent = ComponentType<ScreenLayerProps>;
+
+// Metro and jest pick ScreenLayer.native.tsx or ScreenLayer.web.tsx; both are typed by this.
+declare const ScreenLayer: ScreenLayerComponent;
+export default ScreenLayer;

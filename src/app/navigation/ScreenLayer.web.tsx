@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenLayerProps } from './ScreenLayer';
+import type { ScreenLayerComponent } from './ScreenLayer';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
@@ -32,7 +32,7 @@ function focusInto(root: HTMLElement) {
  * that had focus when it was covered gets focus back when it is shown again. A
  * screen that comes to the top takes focus, and a covering layer keeps Tab inside.
  */
-export default function ScreenLayer({ children, covers = false }: ScreenLayerProps) {
+const ScreenLayer: ScreenLayerComponent = ({ children, covers = false }) => {
   const isFocused = useIsFocused();
   const layer = useRef<View>(null);
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -88,7 +88,9 @@ export default function ScreenLayer({ children, covers = false }: ScreenLayerPro
       {children}
     </View>
   );
-}
+};
+
+export default ScreenLayer;
 
 const styles = StyleSheet.create({
   layer: { flex: 1 },

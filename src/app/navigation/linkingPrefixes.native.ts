@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { UrlScheme } from './linkingPrefixes';
+import type { LinkingPrefixes, UrlScheme } from './linkingPrefixes';
 
 const scheme: UrlScheme = 'vilmo-theatres';
 
@@ -15,4 +15,4 @@ function runningBuildPrefix(): string[] {
   }
 }
 
-export const linkingPrefixes = [...runningBuildPrefix(), `${scheme}://`];
+export const linkingPrefixes: LinkingPrefixes = [...runningBuildPrefix(), `${scheme}://`];

@@ -1,20 +1,10 @@
-import React, { type ComponentType } from 'react';
 import type { RenderHTMLProps } from '@native-html/render';
 
-// Phones: the renderer and its parsers run only when the first HTML block is drawn,
-// not at start-up.
-let renderer: ComponentType<RenderHTMLProps> | null = null;
+import type { LazyComponent } from '../lazyComponent';
 
-function loadRenderer(): ComponentType<RenderHTMLProps> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  renderer = renderer ?? (require('@native-html/render').default as ComponentType<RenderHTMLProps>);
-  return renderer;
-}
+/** The HTML renderer, whose code is fetched ahead with `preload` where it is fetched at all. */
+export type RenderHtmlComponent = LazyComponent<RenderHTMLProps>;
 
-export default function RenderHtml(props: RenderHTMLProps) {
-  // One component type for the whole run, only looked up late.
-  return React.createElement(loadRenderer(), props);
-}
-
-/** Nothing to fetch ahead on phones. */
-RenderHtml.preload = () => undefined;
+// Metro and jest pick RenderHtml.native.tsx or RenderHtml.web.tsx; both are typed by this.
+declare const RenderHtml: RenderHtmlComponent;
+export default RenderHtml;

@@ -5,6 +5,7 @@ import { FailureState } from '../../components/failure/FailureState';
 import { lazyComponent } from '../../components/lazyComponent';
 import { theme } from '../../config';
 import type { CitySelectListProps } from './CitySelectList';
+import type { LazyCitySelectListComponent } from './LazyCitySelectList';
 
 // The list is a split file; the modal's frame is drawn at once around the list's own
 // loading spinner, so the frame (and the focus inside it) stays when the list arrives.
@@ -14,10 +15,13 @@ const CitiesSpinner = () => (
   </View>
 );
 
-const CitySelectList = lazyComponent<CitySelectListProps>(() => import('./CitySelectList'), {
-  placeholder: CitiesSpinner,
-  failed: (retry) => <FailureState tone="light" onRetry={retry} testID="lazy.failed" />,
-});
+const CitySelectList: LazyCitySelectListComponent = lazyComponent<CitySelectListProps>(
+  () => import('./CitySelectList'),
+  {
+    placeholder: CitiesSpinner,
+    failed: (retry) => <FailureState tone="light" onRetry={retry} testID="lazy.failed" />,
+  },
+);
 
 export default CitySelectList;
 

@@ -1,12 +1,13 @@
-import { useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { useEffect, useRef } from 'react';
+
+import type { UseFocusWhenShown } from './useFocusWhenShown';
 
 /**
  * The page left behind turns inert and the browser drops the focus it held (the
  * button just pressed). Focus then goes to the page that came into view, so the
  * keyboard and the screen reader continue there instead of at the top of the page.
  */
-export function useFocusWhenShown(page: RefObject<View | null>, shown: boolean): void {
+export const useFocusWhenShown: UseFocusWhenShown = (page, shown) => {
   const wasShown = useRef(shown);
   useEffect(() => {
     const cameIntoView = shown && !wasShown.current;
@@ -26,4 +27,4 @@ export function useFocusWhenShown(page: RefObject<View | null>, shown: boolean):
     });
     return () => cancelAnimationFrame(frame);
   }, [page, shown]);
-}
+};

@@ -4,11 +4,10 @@ import { View } from 'react-native';
 import { originOf } from '../../api/origin';
 import { strings, theme } from '../../config';
 import type { WebViewerScreenProps } from './types';
+import type { WebViewerScreenComponent } from './WebViewerScreen';
 import { useSeatPlanAddress } from './useSeatPlanAddress';
 import { boundedViewer, ViewerFailure, viewerStyles } from './viewerPage';
 import { toWebAddress } from './webAddress';
-
-export type { WebViewerScreenProps } from './types';
 
 // A frame that fills the screen below the header and that the user does not scroll.
 // The page keeps its scripts, as in the phones' web view, but may not navigate the
@@ -61,7 +60,7 @@ function useFrameAllowed(): { allowed: boolean; check: () => void } {
   return { allowed: online || framed, check };
 }
 
-function WebViewerScreen(props: WebViewerScreenProps) {
+function WebViewerPage(props: WebViewerScreenProps) {
   const { url, failure } = useSeatPlanAddress(props);
   const { allowed, check } = useFrameAllowed();
   if (failure) return <ViewerFailure onRetry={failure.retry} testID="webviewer.failed" />;
@@ -84,4 +83,6 @@ function WebViewerScreen(props: WebViewerScreenProps) {
   );
 }
 
-export default boundedViewer(WebViewerScreen);
+const WebViewerScreen: WebViewerScreenComponent = boundedViewer(WebViewerPage);
+
+export default WebViewerScreen;

@@ -1,0 +1,2 @@
+// The web stack does not use the gesture handler: nothing to set up here.
+export {};
