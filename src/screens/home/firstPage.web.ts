@@ -1,6 +1,6 @@
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
 import { pathFromState, stateFromPath } from '../../app/navigation/linking';
-import type { AnsweredFirstPage, FirstPage } from './firstPage';
+import type { AnsweredFirstPage, AnsweredFirstPageOf, FirstPage, StartFirstPage, TakeFirstPage } from './firstPage';
 
 // The browser knows the stored city as soon as the start file has run: the first
 // page is asked for then, in the order the screen would ask, while React still
@@ -11,7 +11,7 @@ let started = false;
 const sameFilters = (a: DealsFilters, b: DealsFilters) =>
   a.sort === b.sort && a.from === b.from && a.subcat === b.subcat && a.count === b.count && a.city === b.city;
 
-export function startFirstPage(filters: DealsFilters): void {
+export const startFirstPage: StartFirstPage = (filters) => {
   if (started) return;
   started = true;
   // An address of a deal opens that deal first; its own request must lead.
@@ -34,16 +34,15 @@ export function startFirstPage(filters: DealsFilters): void {
     },
     () => undefined,
   );
-}
+};
 
-export function takeFirstPage(filters: DealsFilters): FirstPage | null {
+export const takeFirstPage: TakeFirstPage = (filters) => {
   if (!early || !sameFilters(early.filters, filters)) return null;
   const { page } = early;
   // Handed out once: a later load (a retry, a new screen) asks the server afresh.
   early = null;
   return page;
-}
+};
 
-export function answeredFirstPage(filters: DealsFilters): AnsweredFirstPage | null {
-  return early && sameFilters(early.filters, filters) ? early.answered : null;
-}
+export const answeredFirstPage: AnsweredFirstPageOf = (filters) =>
+  early && sameFilters(early.filters, filters) ? early.answered : null;
