@@ -10,6 +10,7 @@ import { theme } from '../../config';
 import CitySelectModal from '../../screens/citySelect/CitySelectModal';
 import DealDetailsPlaceholder from '../../screens/dealDetails/DealDetailsPlaceholder';
 import type { AppScreenProps, MainScreenProps } from './routes';
+import type { GetScreen, Prefetch } from './screens';
 
 // The web build fetches each of these screens as a split file the first time it is
 // needed; the start file carries only what the home list draws.
@@ -52,20 +53,18 @@ const OnboardingScreen = lazyComponent<AppScreenProps<'OnboardingScreen'>>(
   { placeholder: IntroductionBackground, failed: failedScreen },
 );
 
-export const getDealDetailsScreen = () => DealDetailsScreen;
-export const getWebViewerScreen = () => WebViewerScreen;
-export const getSavedDealsScreen = () => SavedDealsScreen;
+export const getDealDetailsScreen: GetScreen = () => DealDetailsScreen;
+export const getWebViewerScreen: GetScreen = () => WebViewerScreen;
+export const getSavedDealsScreen: GetScreen = () => SavedDealsScreen;
 // The modal's frame is small and drawn at once; its list is fetched on first use.
-export const getCitySelectModal = () => CitySelectModal;
-export const getOnboardingScreen = () => OnboardingScreen;
+export const getCitySelectModal: GetScreen = () => CitySelectModal;
+export const getOnboardingScreen: GetScreen = () => OnboardingScreen;
 
 /** A first start shows the introduction: its code is asked for as soon as the stored state says so. */
-export function prefetchIntroduction(): void {
-  OnboardingScreen.preload();
-}
+export const prefetchIntroduction: Prefetch = () => OnboardingScreen.preload();
 
 /** Fetches the deal screen's code while the list is idle, so the first tap is as quick as later ones. */
-export function prefetchDealDetails(): void {
+export const prefetchDealDetails: Prefetch = () => {
   const start = () => {
     DealDetailsScreen.preload();
     RenderHtml.preload();
@@ -78,7 +77,7 @@ export function prefetchDealDetails(): void {
       ? requestIdleCallback(start, { timeout: PREFETCH_LATEST })
       : setTimeout(start, 0);
   requestAnimationFrame(() => setTimeout(whenIdle, AFTER_FIRST_ROWS));
-}
+};
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
