@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const platformSplits = require('./eslint/platformSplits');
+
 // Imports resolve as in the web bundle (.web first). `LINT_PLATFORM=native` resolves them
 // as the phone bundles do (.native first), so a cycle that only phones have shows too.
 const baseExtensions = ['.cjs', '.mjs', '.js', '.jsx', '.ts', '.tsx', '.d.ts'];
@@ -30,6 +32,12 @@ module.exports = defineConfig([
       // A module that needs itself through others gets one of them unfinished at start-up.
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // X.web / X.native / X.ios / X.android beside a types-only X.ts(x) that types them all.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'platform-splits': platformSplits },
+    rules: { 'platform-splits/types-file': 'error' },
   },
   {
     // useShopServer() and its kind register jest's set-up hooks, not React's.
