@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readEventDate, shopInstant, shopWallClock } from '../config/eventDate';
+import { readEventDate, shopInstant, shopWallClock } from '../lib/eventDate';
 import { reminderFor } from '../notifications/reminder';
 import { reminders as phoneReminders, type ReminderService } from '../platform/reminders';
 import { isRecord, readId } from './json';

@@ -2,7 +2,7 @@ import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
 import { addToCalendar, needsCalendarPermission } from './calendar.native';
-import { dealCalendarEvent } from './calendarEvent';
+import { dealCalendarEvent } from '../lib/calendarEvent';
 
 // The system's calendar lives on the phone; only what the adapter asks of it is checked.
 jest.mock('expo-calendar/legacy', () => ({

@@ -1,4 +1,4 @@
-import type { CalendarEvent } from './calendarEvent';
+import type { CalendarEvent } from '../lib/calendarEvent';
 
 /** Offers the show to the person's calendar; never fails. */
 export type AddToCalendar = (event: CalendarEvent) => Promise<void>;

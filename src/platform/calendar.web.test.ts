@@ -1,5 +1,5 @@
 import { addToCalendar } from './calendar.web';
-import { dealCalendarEvent } from './calendarEvent';
+import { dealCalendarEvent } from '../lib/calendarEvent';
 
 // jsdom has no object addresses for files: the browser's own, at that boundary.
 const ADDRESS = 'blob:https://teatri.example/1';

@@ -1,5 +1,5 @@
 import type { AddToCalendar } from './calendar';
-import { buildIcs, icsFileName } from './ics';
+import { buildIcs, icsFileName } from '../lib/ics';
 
 /** Downloads the show as an .ics file named after the deal; the browser hands it to the calendar. */
 export const addToCalendar: AddToCalendar = async (event) => {

@@ -3,10 +3,10 @@ import * as Calendar from 'expo-calendar/legacy';
 import React from 'react';
 
 import { DateLabel, dateLabelText, spokenDate } from '../components/deals/DateLabel';
+import { dealCalendarEvent } from '../lib/calendarEvent';
+import { buildIcs } from '../lib/ics';
 import { useDeviceZone } from '../test/deviceZone';
 import { addToCalendar } from './calendar.native';
-import { dealCalendarEvent } from './calendarEvent';
-import { buildIcs } from './ics';
 
 // The phone's calendar editor is the system's; what the adapter hands it is checked.
 jest.mock('expo-calendar/legacy', () => ({

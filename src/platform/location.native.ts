@@ -10,7 +10,7 @@ import {
   isPositionError,
   positionError,
   toPosition,
-} from './locationRecords';
+} from '../lib/locationRecords';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

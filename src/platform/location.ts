@@ -1,22 +1,6 @@
-export type Coords = {
-  accuracy: number | null;
-  altitude: number | null;
-  heading: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  speed: number | null;
-};
+import type { Position } from '../lib/locationRecords';
 
-/** A position as the geolocation service gives it (W3C shape). */
-export type Position = { coords: Partial<Record<keyof Coords, number | null>>; timestamp?: number | null };
-
-/** A failure of the geolocation service, as a plain record in the W3C shape. */
-export type PositionError = {
-  code: number | null;
-  message: string | null;
-  PERMISSION_DENIED: unknown;
-  POSITION_UNAVAILABLE: unknown;
-};
+export type { Coords, Position, PositionError } from '../lib/locationRecords';
 
 /**
  * The device's position. `getCurrentPosition` fails with a W3C-shaped position error

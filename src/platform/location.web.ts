@@ -1,5 +1,5 @@
 import type { LocationService } from './location';
-import { POSITION_OPTIONS, POSITION_UNAVAILABLE, positionError, toPosition } from './locationRecords';
+import { POSITION_OPTIONS, POSITION_UNAVAILABLE, positionError, toPosition } from '../lib/locationRecords';
 
 // The browser's own error object keeps its fields on the prototype: copy them into a
 // plain record so they survive the store and its persistence.

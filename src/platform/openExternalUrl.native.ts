@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { toExternalUrl } from './externalUrl';
+import { toExternalUrl } from '../lib/externalUrl';
 import type { OpenExternalUrl } from './openExternalUrl';
 
 /** Hands a web, mail or phone address to the system; whether it opens is not our concern. */

@@ -1,4 +1,4 @@
-import { toExternalUrl } from './externalUrl';
+import { toExternalUrl } from '../lib/externalUrl';
 import type { OpenExternalUrl } from './openExternalUrl';
 
 /** Opens a web, mail or phone address in a new tab that gets no handle on the app's page. */

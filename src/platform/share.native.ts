@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import { sharePayload } from './dealLinks';
+import { sharePayload } from '../lib/dealLinks';
 import type { CanShareDeal, ShareDeal } from './share';
 
 export const canShareDeal: CanShareDeal = (deal) =>

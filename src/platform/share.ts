@@ -1,4 +1,4 @@
-import type { ShareableDeal } from './dealLinks';
+import type { ShareableDeal } from '../lib/dealLinks';
 
 /** 'shared' (or dismissed by the person), 'copied' to the clipboard, or 'none' when nothing could be done. */
 export type ShareOutcome = 'shared' | 'copied' | 'none';

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 
-import { dealAppUrl, sharePayload, type ShareableDeal } from './dealLinks';
+import { dealAppUrl, sharePayload, type ShareableDeal } from '../lib/dealLinks';
 import type { CanShareDeal, ShareDeal } from './share';
 
 function appUrlOf(deal: ShareableDeal): string {

@@ -1,5 +1,5 @@
 import type { DealListRecord } from '../api/records';
-import type { ShareableDeal } from '../platform/dealLinks';
+import type { ShareableDeal } from '../lib/dealLinks';
 
 /** One deal of a list answer, as the shop sends it, with `overrides` laid over it. */
 export const dealListRecord = (overrides: Partial<DealListRecord> = {}): DealListRecord => ({

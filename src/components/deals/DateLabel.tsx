@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { strings, theme } from '../../config';
-import { readEventDate } from '../../config/eventDate';
+import { readEventDate } from '../../lib/eventDate';
 import { globalStyles } from '../../config/globalStyles';
 
 export type DateLabelProps = {

@@ -7,7 +7,7 @@ import type { DealListRecord } from '../../api/records';
 import { theme } from '../../config';
 import { dealListRecord } from '../../test/deals';
 import { dealImagePlaceholder } from '../dealImagePlaceholder';
-import { readEventDate } from '../../config/eventDate';
+import { readEventDate } from '../../lib/eventDate';
 import { DateLabel } from './DateLabel';
 import { DealListItem } from './DealListItem';
 import { PriceLabel } from './PriceLabel';

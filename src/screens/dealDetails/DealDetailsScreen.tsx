@@ -24,8 +24,8 @@ import { Container, HtmlBlock, Paragraph, Screen, ScrollScreen } from '../../com
 import { PriceVariants } from '../../components/priceVariants';
 import { constants, strings, theme } from '../../config';
 import { addToCalendar } from '../../platform/calendar';
-import { dealCalendarEvent } from '../../platform/calendarEvent';
-import { venueMapsUrl, type LinkPlatform } from '../../platform/dealLinks';
+import { dealCalendarEvent } from '../../lib/calendarEvent';
+import { venueMapsUrl, type LinkPlatform } from '../../lib/dealLinks';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { canShareDeal, shareDeal } from '../../platform/share';
 import type { RootState } from '../../store';

@@ -1,4 +1,4 @@
-import { toExternalUrl } from '../../platform/externalUrl';
+import { toExternalUrl } from '../../lib/externalUrl';
 
 const WEB_SCHEME = /^https?:/i;
 

@@ -1,5 +1,5 @@
 import { locationService } from '../../platform/location';
-import { isPositionError } from '../../platform/locationRecords';
+import { isPositionError } from '../../lib/locationRecords';
 import { SET_USER_POSITION, SET_USER_POSITION_ERROR } from '../actionTypes';
 import type { AppDispatch } from '../store';
 import type { Action, Coords, Position, PositionError } from '../types';

@@ -1,4 +1,22 @@
-import type { Position, PositionError } from './location';
+export type Coords = {
+  accuracy: number | null;
+  altitude: number | null;
+  heading: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  speed: number | null;
+};
+
+/** A position as the geolocation service gives it (W3C shape). */
+export type Position = { coords: Partial<Record<keyof Coords, number | null>>; timestamp?: number | null };
+
+/** A failure of the geolocation service, as a plain record in the W3C shape. */
+export type PositionError = {
+  code: number | null;
+  message: string | null;
+  PERMISSION_DENIED: unknown;
+  POSITION_UNAVAILABLE: unknown;
+};
 
 // What the app asks of every geolocation service.
 export const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 20000, maximumAge: 1000 } as const;

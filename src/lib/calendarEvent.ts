@@ -1,4 +1,4 @@
-import { readEventDate, SHOP_TIME_ZONE } from '../config/eventDate';
+import { readEventDate, SHOP_TIME_ZONE } from './eventDate';
 import { toExternalUrl } from './externalUrl';
 
 /**
