@@ -1,4 +1,4 @@
-import { dateLabelText } from '../components/deals/DateLabel';
+import { dateLabelText } from './dateText';
 import { venueLocation } from './calendarEvent';
 import { toExternalUrl } from './externalUrl';
 

@@ -2,8 +2,9 @@ import { render } from '@testing-library/react-native';
 import * as Calendar from 'expo-calendar/legacy';
 import React from 'react';
 
-import { DateLabel, dateLabelText, spokenDate } from '../components/deals/DateLabel';
+import { DateLabel } from '../components/deals/DateLabel';
 import { dealCalendarEvent } from '../lib/calendarEvent';
+import { dateLabelText, spokenDate } from '../lib/dateText';
 import { buildIcs } from '../lib/ics';
 import { useDeviceZone } from '../test/deviceZone';
 import { addToCalendar } from './calendar.native';
