@@ -36,39 +36,28 @@ export function collectionToList(value: unknown): unknown[] {
   return [...numeric, ...others].map((key) => value[key]);
 }
 
-/**
- * Base-10 integer from the start of a text: leading white space skipped, a sign
- * allowed, digits up to the first non-digit ("12abc" gives 12). NaN when the text
- * does not begin with a number.
- */
-export function parseInteger(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : Number.NaN;
-  if (typeof value !== 'string') return Number.NaN;
-  return Number.parseInt(value, 10);
-}
-
-/** A whole number usable as an id: a finite number, not 0. */
-export function isValidId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value !== 0;
-}
-
-const DIGITS = /^\s*\d{1,15}\s*$/;
+const ID_TEXT = /^[1-9]\d*$/;
 
 /**
- * An id as servers send it: a whole number, or a text of digits ("2" is 2). null
- * for anything else (0, fractions, records, lists, markup, "3abc").
+ * How a text becomes an id. `exact`: the id's own decimal digits and nothing else
+ * ("15"; not "015", " 15", "+15", "1e3", "15.0"), so one id has one spelling, in
+ * records, stored state and addresses alike. `leading`: the base-10 integer a text
+ * begins with (white space skipped, a sign allowed, "12abc" is 12), the way a
+ * notification's ids are read.
  */
-export function readId(value: unknown): number | null {
-  const id = typeof value === 'string' && DIGITS.test(value) ? Number(value) : value;
+export type IdText = 'exact' | 'leading';
+
+/**
+ * The one reader for ids that come in (server records, stored state, route
+ * parameters, addresses, notifications): a whole number from 1 up to the largest
+ * exact one, or a text read as `text` says. null for anything else (0, negatives,
+ * fractions, records, lists, markup, texts that do not read).
+ */
+export function readId(value: unknown, text: IdText = 'exact'): number | null {
+  let id = value;
+  if (typeof value === 'string') {
+    if (text === 'leading') id = Number.parseInt(value, 10);
+    else id = ID_TEXT.test(value) ? Number(value) : null;
+  }
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
-
-/**
- * A deal id handed to the app from outside (a notification, an address): a whole
- * number, or a text beginning with one ("12abc" is 12); null when there is none to
- * open. Routes carry the number it gives.
- */
-export function readDealId(value: unknown): number | null {
-  const id = typeof value === 'string' ? parseInteger(value) : value;
-  return isValidId(id) ? id : null;
 }

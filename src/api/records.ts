@@ -3,7 +3,8 @@ import { collectionToList, isRecord, readId, type JsonRecord } from './json';
 // Records as the app relies on them. Readers below turn an unknown server value
 // into these shapes, so a field of an unexpected type can never reach a screen.
 
-export type Id = number | string;
+/** Deals, cities and subcategories are told apart by whole numbers (`readId`). */
+export type Id = number;
 export type PriceValue = number | string;
 
 export type DealListRecord = {
@@ -52,7 +53,7 @@ function scalar(value: unknown): PriceValue | undefined {
   return undefined;
 }
 
-// Ids come as numbers or as texts of digits; both are read as the number.
+// Ids come as numbers or as texts of their digits; both are read as the number.
 function id(value: unknown): Id | undefined {
   return readId(value) ?? undefined;
 }

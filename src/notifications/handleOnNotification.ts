@@ -1,5 +1,5 @@
 import { pingTracker } from '../api/endpoints';
-import { isRecord, parseInteger, readDealId } from '../api/json';
+import { isRecord, readId } from '../api/json';
 import { NavigationService } from '../app/navigation/NavigationService';
 import type { DealsFiltersParam } from '../app/navigation/routes';
 import type { NotificationOpen } from '../platform/push';
@@ -28,14 +28,15 @@ export function handleOnNotification(
 
   if (has(params, 'open_deal') && params.open_deal !== '') {
     // Without a readable id the deal screen shows its failure.
-    NavigationService.navigate('DealDetails', { id: readDealId(params.open_deal) ?? undefined });
+    NavigationService.navigate('DealDetails', { id: readId(params.open_deal, 'leading') ?? undefined });
     return;
   }
 
   if (has(params, 'open_city') || has(params, 'open_subcat')) {
-    const filters: DealsFiltersParam = {};
-    if (params.open_city) filters.city = parseInteger(params.open_city);
-    if (params.open_subcat) filters.subcat = parseInteger(params.open_subcat);
+    // An entry that reads as no id is left out; the list is still reset.
+    const city = readId(params.open_city, 'leading');
+    const subcat = readId(params.open_subcat, 'leading');
+    const filters: DealsFiltersParam = { ...(city !== null && { city }), ...(subcat !== null && { subcat }) };
     NavigationService.navigate('Root', { filters });
   }
 }

@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
+import { readId } from '../../api/json';
 import { strings } from '../../config';
 import { linkingPrefixes } from './linkingPrefixes';
 import type { AppStackParamList } from './routes';
@@ -7,8 +8,8 @@ import type { AppStackParamList } from './routes';
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = { name: string; params?: object; state?: AnyState };
 
-// Ids in an address are plain digits; anything else opens the home list.
-const DEAL_PATH = /^deal\/([1-9]\d{0,14})(\/seats)?$/;
+// An id in an address is spelled as `readId` reads it; anything else opens the home list.
+const DEAL_PATH = /^deal\/([^/]+)(\/seats)?$/;
 // The address of the deal screen opened without a readable id (a notification's
 // broken link): it shows the same failure after a reload.
 const NO_DEAL = 'deal/0';
@@ -23,11 +24,11 @@ const SAVED_PATH = 'saved';
 export function stateFromPath(path: string): PartialState<NavigationState> {
   const pathname = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
   const match = DEAL_PATH.exec(pathname);
+  const id = match ? readId(match[1]) : null;
   const routes: AnyRoute[] = [{ name: 'Root' }];
   if (pathname === NO_DEAL) routes.push({ name: 'DealDetails', params: {} });
   if (pathname === SAVED_PATH) routes.push({ name: 'Saved' });
-  if (match) {
-    const id = Number(match[1]);
+  if (match && id !== null) {
     routes.push({ name: 'DealDetails', params: { id } });
     if (match[2]) routes.push({ name: 'WebViewer', params: { id } });
   }
@@ -46,11 +47,8 @@ function contentRoutes(root: AnyState | undefined): AnyRoute[] {
   return inner.routes.slice(0, (inner.index ?? inner.routes.length - 1) + 1) as AnyRoute[];
 }
 
-const idOf = (route: AnyRoute | undefined): number | null => {
-  const id = (route?.params as { id?: unknown } | undefined)?.id;
-  const number = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
-  return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : null;
-};
+const idOf = (route: AnyRoute | undefined): number | null =>
+  readId((route?.params as { id?: unknown } | undefined)?.id);
 
 /** The address of what is shown: only the screen's name and its deal id go into it. */
 export function pathFromState(state: AnyState): string {

@@ -26,7 +26,9 @@ beforeEach(async () => {
   await keptAnswers.clear();
 });
 
-const cities = (...ids: (number | string)[]): CityRecord[] => ids.map((id) => ({ id, city: `Град ${id}`, deals: 3 }));
+// A text id is what no reader gives any more; the list must still not take it for the number.
+const cities = (...ids: (number | string)[]): CityRecord[] =>
+  ids.map((id) => ({ id, city: `Град ${id}`, deals: 3 }) as unknown as CityRecord);
 
 const glyph = (name: keyof typeof FontAwesome.glyphMap) => String.fromCodePoint(FontAwesome.glyphMap[name] as number);
 

@@ -4,7 +4,7 @@ import type http from 'node:http';
 import { Linking } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
-import { readDealId } from '../../api/json';
+import { readId } from '../../api/json';
 import { startTestHttpServer } from '../../test/httpServer';
 import {
   FIRST_TITLE,
@@ -96,7 +96,7 @@ describe('DealDetailsScreen with unusual answers', () => {
   });
 
   it('asks for the deal by the number an id text holds, read as the route is opened', async () => {
-    await renderDetails(readDealId('7'));
+    await renderDetails(readId('7'));
     await screen.findByTestId('deal.title');
     expect(queries.map((query) => query.get('id'))).toEqual(['7']);
   });

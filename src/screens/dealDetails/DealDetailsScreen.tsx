@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { isRefusal } from '../../api/ApiClient';
 import { holdDeal } from '../../api/dealRequests';
-import { isValidId } from '../../api/json';
+import { readId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
 import { savedDeals } from '../../api/savedDeals';
 import type { DealDetailsRecord } from '../../api/records';
@@ -78,15 +78,9 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   const [showCopied, setShowCopied] = useState(false);
   // Loaded once, for the id the screen was opened with; later parameter changes
   // (our own header title among them) load nothing.
-  const [dealId] = useState(() => {
-    const id = route.params?.id;
-    return isValidId(id) ? id : null;
-  });
+  const [dealId] = useState(() => readId(route.params?.id));
   // From a list: the list's city, for the venue search and the calendar's place.
-  const [listedCityId] = useState(() => {
-    const city = route.params?.city;
-    return isValidId(city) ? city : null;
-  });
+  const [listedCityId] = useState(() => readId(route.params?.city));
   const freshShown = useRef(false);
   // Read by the reconnect handler, which may run before the screen has drawn a change.
   const loading = useRef(true);

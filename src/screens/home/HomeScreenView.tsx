@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { isRefusal } from '../../api/ApiClient';
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
-import { isPresent, readDealId } from '../../api/json';
+import { isPresent } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
 import type { DealListRecord, DealsPage, Id, SubcategoryRecord } from '../../api/records';
 import { introductionGate } from '../../app/navigation/introductionGate';
@@ -279,7 +279,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
   /** The deal goes with the city it was listed under, for its directions and calendar place. */
   handleDealPress = (id: Id) => {
     const { city } = this.state.drawn.dealsFilters;
-    this.props.navigation.navigate('DealDetails', { id: readDealId(id) ?? undefined, city });
+    this.props.navigation.navigate('DealDetails', { id, city });
   };
 
   private later(task: () => void) {

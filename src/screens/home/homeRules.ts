@@ -1,5 +1,5 @@
 import type { DealsFilters } from '../../api/endpoints';
-import { isPresent, isRecord, isValidId } from '../../api/json';
+import { isPresent, isRecord, readId } from '../../api/json';
 import type { DealListRecord, DealsPage, SubcategoryRecord } from '../../api/records';
 import type { StandIn } from '../../components/failure/useReconnect';
 import { constants, strings } from '../../config';
@@ -150,10 +150,9 @@ export function resultAnnouncement(page: DealsPage | null): string | null {
 export function pendingChanges(pending: unknown): Pick<Partial<DealsFilters>, 'city' | 'subcat'> | null {
   if (!isPresent(pending)) return null;
   const filters = isRecord(pending) ? pending : {};
-  return {
-    ...(isValidId(filters.city) ? { city: filters.city } : null),
-    ...(isValidId(filters.subcat) ? { subcat: filters.subcat } : null),
-  };
+  const city = readId(filters.city);
+  const subcat = readId(filters.subcat);
+  return { ...(city !== null && { city }), ...(subcat !== null && { subcat }) };
 }
 
 /**
