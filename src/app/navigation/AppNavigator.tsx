@@ -1,12 +1,19 @@
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 
+import CitySelectModal from '../../screens/citySelect/CitySelectModal';
 import MainStack from './MainStack';
-import type { AppStackParamList } from './routes';
+import { APP_ROUTES, type AppRouteName, type AppStackParamList, type DrawnAtStart } from './routes';
 import ScreenLayer from './ScreenLayer';
-import { getCitySelectModal, getOnboardingScreen } from './screens';
+import { screenOf } from './screens';
 
 const Stack = createStackNavigator<AppStackParamList>();
+
+// The outer stack's routes drawn from the start.
+const drawnAtStart: Record<Extract<DrawnAtStart, AppRouteName>, React.ComponentType<any>> = {
+  Main: MainStack,
+  CitySelectModal,
+};
 
 // Modal cards with a transparent background: where a modal draws nothing, the
 // screen beneath stays visible.
@@ -24,9 +31,13 @@ const screenLayout = ({ route, children }: { route: { name: string }; children: 
 export default function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={screenLayout}>
-      <Stack.Screen name="Main" component={MainStack} />
-      <Stack.Screen name="CitySelectModal" getComponent={getCitySelectModal} />
-      <Stack.Screen name="OnboardingScreen" getComponent={getOnboardingScreen} />
+      {APP_ROUTES.map((name) =>
+        name in drawnAtStart ? (
+          <Stack.Screen key={name} name={name} component={drawnAtStart[name as keyof typeof drawnAtStart]} />
+        ) : (
+          <Stack.Screen key={name} name={name} getComponent={screenOf(name as Exclude<AppRouteName, DrawnAtStart>)} />
+        ),
+      )}
     </Stack.Navigator>
   );
 }

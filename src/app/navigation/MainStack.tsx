@@ -2,16 +2,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import HomeScreen from '../../screens/home/HomeScreen';
-import { strings } from '../../config';
-import { mainHeaderOptions, renderHeaderTitle } from './headerOptions';
-import type { MainStackParamList } from './routes';
+import { mainHeaderOptions } from './headerOptions';
+import { MAIN_ROUTES, rowOf, type DrawnAtStart, type MainRouteName, type MainStackParamList } from './routes';
 import ScreenLayer from './ScreenLayer';
-import { getDealDetailsScreen, getSavedDealsScreen, getWebViewerScreen } from './screens';
+import { screenOf } from './screens';
 
 const Stack = createStackNavigator<MainStackParamList>();
 
-// A screen of the app's own with a fixed title.
-const savedOptions = { headerTitle: () => renderHeaderTitle(strings.savedDeals) };
+// The content screens drawn from the start.
+const drawnAtStart: Record<Extract<DrawnAtStart, MainRouteName>, React.ComponentType<any>> = { Root: HomeScreen };
 
 const screenLayout = ({ children }: { children: React.ReactNode }) => <ScreenLayer>{children}</ScreenLayer>;
 
@@ -19,10 +18,20 @@ const screenLayout = ({ children }: { children: React.ReactNode }) => <ScreenLay
 export default function MainStack() {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={mainHeaderOptions} screenLayout={screenLayout}>
-      <Stack.Screen name="Root" component={HomeScreen} />
-      <Stack.Screen name="DealDetails" getComponent={getDealDetailsScreen} getId={({ params }) => String(params?.id)} />
-      <Stack.Screen name="WebViewer" getComponent={getWebViewerScreen} />
-      <Stack.Screen name="Saved" getComponent={getSavedDealsScreen} options={savedOptions} />
+      {MAIN_ROUTES.map((name) => {
+        if (name in drawnAtStart) {
+          return <Stack.Screen key={name} name={name} component={drawnAtStart[name as keyof typeof drawnAtStart]} />;
+        }
+        const { key } = rowOf(name);
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={screenOf(name as Exclude<MainRouteName, DrawnAtStart>)}
+            getId={key && (({ params }) => key(params))}
+          />
+        );
+      })}
     </Stack.Navigator>
   );
 }

@@ -8,7 +8,7 @@ import { headerBarStyle } from './headerBar';
 import HeaderLogo from './HeaderLogo';
 import HeaderTitle from './HeaderTitle';
 import SavedDealsButton from './SavedDealsButton';
-import type { MainRouteName } from './routes';
+import { ROUTES, type MainRouteName, type RouteName, type RouteRow } from './routes';
 
 /**
  * The title rule: a non-empty `headerTitle` text, else the logo. `level` is the
@@ -46,7 +46,11 @@ const titleContainerStyle = {
 
 /** The shared header bar of the inner stack, from each screen's own route. */
 export function mainHeaderOptions({ route }: { route: { name: string; params?: object } }): StackNavigationOptions {
-  const headerTitle = (route.params as { headerTitle?: unknown } | undefined)?.headerTitle;
+  // A route's title from the route table, else (routes of tests' own stacks) the parameter.
+  const row = ROUTES[route.name as RouteName] as RouteRow | undefined;
+  const headerTitle = row?.title
+    ? row.title(route.params)
+    : (route.params as { headerTitle?: unknown } | undefined)?.headerTitle;
   // The deal's own title is the level-1 heading of its screen; the bar repeats it.
   const titleLevel = (route.name as MainRouteName) === 'DealDetails' ? 2 : 1;
   return {

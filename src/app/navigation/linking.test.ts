@@ -1,4 +1,5 @@
 import { documentTitleFor, pathFromState, stateFromPath } from './linking';
+import { ROUTES, type RouteName } from './routes';
 
 type Shown = { name: string; params?: object }[];
 
@@ -42,6 +43,13 @@ describe('addresses', () => {
     ['/nowhere', [root]],
     ['/DealDetails', [root]],
     ['/CitySelectModal', [root]],
+    ['/saved', [root, { name: 'Saved' }]],
+    ['/saved/?from=share', [root, { name: 'Saved' }]],
+    ['/Saved', [root]],
+    ['/saved/15', [root]],
+    ['/deal/0/seats', [root]],
+    ['/deal/015/seats', [root]],
+    ['//deal//15', [root]],
   ])('%s', (path, expected) => {
     expect(routesFor(path)).toEqual(expected);
   });
@@ -93,5 +101,56 @@ describe('document titles', () => {
     ['no state yet', undefined as never, 'Театри'],
   ])('%s', (_name, state, title) => {
     expect(documentTitleFor(state as never)).toBe(title);
+  });
+});
+
+describe('every route of the table', () => {
+  type Example = {
+    /** What is shown: the content routes, and the modals over them. */
+    shown: ReturnType<typeof stateOf>;
+    path: string;
+    /** The content routes the address opens again (no titles: they never come from an address). */
+    reopens: Shown;
+    title: string;
+  };
+  const hamlet = deal(15, { headerTitle: 'Хамлет' });
+  // One per route: a route added to the table without its case here fails the type check.
+  const examples: Record<RouteName, Example> = {
+    Main: { shown: { index: 0, routes: [{ name: 'Main' }] } as never, path: '/', reopens: [root], title: 'Театри' },
+    Root: { shown: stateOf([root]), path: '/', reopens: [root], title: 'Театри' },
+    DealDetails: {
+      shown: stateOf([root, hamlet]),
+      path: '/deal/15',
+      reopens: [root, deal(15)],
+      title: 'Хамлет · Театри',
+    },
+    WebViewer: {
+      shown: stateOf([root, hamlet, seats({ id: 15, url: 'https://x.example/', headerTitle: 'Народен театър' })]),
+      path: '/deal/15/seats',
+      reopens: [root, deal(15), seats({ id: 15 })],
+      title: 'Народен театър · Театри',
+    },
+    Saved: {
+      shown: stateOf([root, { name: 'Saved' }]),
+      path: '/saved',
+      reopens: [root, { name: 'Saved' }],
+      title: 'Запазени оферти · Театри',
+    },
+    // Modals have no address: the address and title stay those of the content beneath.
+    CitySelectModal: {
+      shown: stateOf([root, hamlet], ['CitySelectModal']),
+      path: '/deal/15',
+      reopens: [root, deal(15)],
+      title: 'Хамлет · Театри',
+    },
+    OnboardingScreen: { shown: stateOf([root], ['OnboardingScreen']), path: '/', reopens: [root], title: 'Театри' },
+  };
+
+  it.each(Object.keys(ROUTES) as RouteName[])('%s: shown → address → shown again, and its title', (name) => {
+    const { shown, path, reopens, title } = examples[name];
+    expect(pathFromState(shown as never)).toBe(path);
+    expect(routesFor(path)).toEqual(reopens);
+    expect(pathFromState(stateFromPath(path) as never)).toBe(path);
+    expect(documentTitleFor(shown as never)).toBe(title);
   });
 });

@@ -22,6 +22,19 @@ describe('header title rule and right button', () => {
     expect(screen.queryByTestId(expected === 'logo' ? 'header.title' : 'header.logo')).toBeNull();
   });
 
+  it.each<[string, object | undefined, string | null]>([
+    ['Root', { headerTitle: 'Хамлет' }, 'Хамлет'],
+    ['DealDetails', { headerTitle: 'Хамлет' }, 'Хамлет'],
+    ['DealDetails', undefined, null],
+    ['Saved', undefined, 'Запазени оферти'],
+    ['Saved', { headerTitle: 'Хамлет' }, 'Запазени оферти'],
+  ])('the bar of %s with %j shows the title %p', (name, params, title) => {
+    const { headerTitle } = mainHeaderOptions({ route: { name, params } });
+    render(<>{typeof headerTitle === 'function' ? headerTitle({ children: '' }) : null}</>);
+    if (title === null) expect(screen.getByTestId('header.logo')).toBeTruthy();
+    else expect(screen.getByTestId('header.title')).toHaveTextContent(title);
+  });
+
   it('shows the site name in capitals next to the logo, and a long title in two lines at most', () => {
     render(renderHeaderTitle(undefined));
     expect(screen.getByText('ТЕАТРИ')).toBeTruthy();

@@ -1,32 +1,110 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { strings } from '../../config';
+
+// Every route of the app, once. The navigators, the screens' code, the addresses
+// (both ways) and the page title are all read from here: a new screen is a row
+// below and its own file.
 
 /** City and/or subcategory handed to the home list, e.g. by an opened notification. */
 export type DealsFiltersParam = { city?: number; subcat?: number };
 
-export type MainStackParamList = {
-  Root: { filters?: DealsFiltersParam | false } | undefined;
+export type ScreenModule = { default: ComponentType<any> };
+// Given as this type, not as the module's own: the screens' types are read from this file.
+type LoadScreen = () => Promise<ScreenModule>;
+
+type Stack = 'main' | 'app';
+
+type Row<P> = {
+  /** The address under the site's root (`:id` the deal id). None: the address stays that of the content beneath. */
+  path?: string;
+  /** The screen's code, run or fetched when it is first needed. None: its navigator draws it from the start. */
+  screen?: LoadScreen;
+  /** What the header bar and the page title show for these parameters: a text, or anything else for the logo. */
+  title?: (params: P | undefined) => unknown;
+  /** Screens of the route told apart by their parameters: one per deal, not one for all. */
+  key?: (params: P | undefined) => string;
+};
+
+type Built<S extends Stack, P> = Row<P> & { stack: S; params: P };
+
+// `main`: the content stack under the shared header bar; `app`: the outer stack, over
+// which the content stack's siblings come as modal cards. `params` is the parameters'
+// type only: nothing at run time.
+function rowsOf<S extends Stack>(stack: S) {
+  function row<P = undefined>(fields: Row<P> & { screen: LoadScreen }): Built<S, P> & { screen: LoadScreen };
+  function row<P = undefined>(fields: Omit<Row<P>, 'screen'>): Built<S, P>;
+  function row<P>(fields: Row<P>): Built<S, P> {
+    return { ...fields, stack, params: undefined as P };
+  }
+  return row;
+}
+const content = rowsOf('main');
+const outer = rowsOf('app');
+
+type DealParams = { id?: number; headerTitle?: string | false; city?: number };
+type SeatPlanParams = { id?: number; url?: string; headerTitle?: string | false };
+
+const headerTitle = (params: { headerTitle?: string | false } | undefined) => params?.headerTitle;
+
+export const ROUTES = {
+  // The content stack itself (its parameters: below).
+  Main: outer({}),
+  Root: content<{ filters?: DealsFiltersParam | false } | undefined>({ path: '' }),
   /**
    * No id: the opener had none to give, and the screen shows its failure. `city`: the
    * id of the city whose list the deal was opened from; absent when it came another
    * way (address, notification, shared link), and never part of the address.
    */
-  DealDetails: { id?: number; headerTitle?: string | false; city?: number };
-  WebViewer: { id?: number; url?: string; headerTitle?: string | false };
-  Saved: undefined;
+  DealDetails: content<DealParams>({
+    path: 'deal/:id',
+    screen: (() => import('../../screens/dealDetails/DealDetailsScreen')) as LoadScreen,
+    title: headerTitle,
+    key: (params) => String(params?.id),
+  }),
+  WebViewer: content<SeatPlanParams>({
+    path: 'deal/:id/seats',
+    screen: (() => import('../../screens/webViewer/WebViewerScreen')) as LoadScreen,
+    title: headerTitle,
+  }),
+  Saved: content({
+    path: 'saved',
+    screen: (() => import('../../screens/saved/SavedDealsScreen')) as LoadScreen,
+    title: () => strings.savedDeals,
+  }),
+  // The modal's frame is small and drawn at once; its list comes on first use.
+  CitySelectModal: outer<{ callback?: unknown } | undefined>({}),
+  OnboardingScreen: outer({ screen: (() => import('../../screens/onboarding/OnboardingScreen')) as LoadScreen }),
 };
 
+type Routes = typeof ROUTES;
+type NamesIn<S extends Stack> = { [N in keyof Routes]: Routes[N]['stack'] extends S ? N : never }[keyof Routes];
+
+export type RouteName = keyof Routes;
+export type MainRouteName = NamesIn<'main'>;
+export type AppRouteName = NamesIn<'app'>;
+/** Routes their navigator draws from the start; the others' code comes through `screen`. */
+export type DrawnAtStart = { [N in RouteName]: Routes[N] extends { screen: unknown } ? never : N }[RouteName];
+/** Routes whose code comes through `screen`. */
+export type LoadedScreen = Exclude<RouteName, DrawnAtStart>;
+
+export type MainStackParamList = { [N in MainRouteName]: Routes[N]['params'] };
 export type AppStackParamList = {
-  Main: NavigatorScreenParams<MainStackParamList> | undefined;
-  CitySelectModal: { callback?: unknown } | undefined;
-  OnboardingScreen: undefined;
+  [N in AppRouteName]: N extends 'Main' ? NavigatorScreenParams<MainStackParamList> | undefined : Routes[N]['params'];
 };
 
-export type MainRouteName = keyof MainStackParamList;
-export type AppRouteName = keyof AppStackParamList;
-export type RouteName = MainRouteName | AppRouteName;
+/** A row as the navigators and addresses read it, whatever its route's parameters. */
+export type RouteRow = Row<object> & { stack: Stack };
 
-export const MAIN_ROUTES: readonly MainRouteName[] = ['Root', 'DealDetails', 'WebViewer', 'Saved'];
+export const rowOf = (name: RouteName): RouteRow => ROUTES[name] as RouteRow;
+
+const namesIn = <S extends Stack>(stack: S) =>
+  (Object.keys(ROUTES) as RouteName[]).filter((name): name is NamesIn<S> => ROUTES[name].stack === stack);
+
+export const MAIN_ROUTES: readonly MainRouteName[] = namesIn('main');
+export const APP_ROUTES: readonly AppRouteName[] = namesIn('app');
 
 export type MainScreenProps<R extends MainRouteName> = StackScreenProps<MainStackParamList, R>;
 export type AppScreenProps<R extends AppRouteName> = StackScreenProps<AppStackParamList, R>;

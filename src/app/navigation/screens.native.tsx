@@ -1,18 +1,18 @@
-import type { GetScreen, Prefetch } from './screens';
+import { lazyScreens, EmptyScreen } from './lazyScreens';
+import type { Prefetch, ScreenOf } from './screens';
 
-// Phones: the code is in the one bundle, but a screen's modules run only when the
-// screen is first drawn, which keeps them out of the start-up work.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// Phones: the code is in the one bundle. Every screen's modules run as the navigators
+// are first drawn, ahead of the screens, so a screen opened later draws at once.
+const { screens, getters } = lazyScreens(() => EmptyScreen);
+let started = false;
 
-export const getDealDetailsScreen: GetScreen = () => require('../../screens/dealDetails/DealDetailsScreen').default;
-
-export const getWebViewerScreen: GetScreen = () => require('../../screens/webViewer/WebViewerScreen').default;
-
-export const getSavedDealsScreen: GetScreen = () => require('../../screens/saved/SavedDealsScreen').default;
-
-export const getCitySelectModal: GetScreen = () => require('../../screens/citySelect/CitySelectModal').default;
-
-export const getOnboardingScreen: GetScreen = () => require('../../screens/onboarding/OnboardingScreen').default;
+export const screenOf: ScreenOf = (name) => {
+  if (!started) {
+    started = true;
+    Object.values(screens).forEach((screen) => screen.preload());
+  }
+  return getters[name];
+};
 
 /** Nothing to fetch ahead on phones: the code is already on the phone. */
 export const prefetchIntroduction: Prefetch = () => undefined;

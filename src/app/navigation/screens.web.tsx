@@ -1,16 +1,13 @@
-import React from 'react';
+import React, { type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { lazyComponent } from '../../components/lazyComponent';
-import { FailureState } from '../../components/failure/FailureState';
 import { preloadFontAwesome } from '../../components/FontAwesome';
-import { Screen } from '../../components/primitives/Screen';
 import RenderHtml from '../../components/primitives/RenderHtml';
 import { theme } from '../../config';
-import CitySelectModal from '../../screens/citySelect/CitySelectModal';
 import DealDetailsPlaceholder from '../../screens/dealDetails/DealDetailsPlaceholder';
-import type { AppScreenProps, MainScreenProps } from './routes';
-import type { GetScreen, Prefetch } from './screens';
+import { EmptyScreen, lazyScreens } from './lazyScreens';
+import type { LoadedScreen } from './routes';
+import type { Prefetch, ScreenOf } from './screens';
 
 // The web build fetches each of these screens as a split file the first time it is
 // needed; the start file carries only what the home list draws.
@@ -20,53 +17,30 @@ import type { GetScreen, Prefetch } from './screens';
 const AFTER_FIRST_ROWS = 300;
 const PREFETCH_LATEST = 2000;
 
-// A screen whose code could not be fetched: the failure on the screen background.
-const failedScreen = (retry: () => void) => (
-  <Screen>
-    <FailureState onRetry={retry} testID="lazy.failed" style={styles.fill} />
-  </Screen>
-);
-
-const DealDetailsScreen = lazyComponent<MainScreenProps<'DealDetails'>>(
-  () => import('../../screens/dealDetails/DealDetailsScreen'),
-  { placeholder: DealDetailsPlaceholder, failed: failedScreen },
-);
-
 // The viewer's own look while a page loads: a white area.
 const WhitePage = () => <View style={styles.whitePage} testID="webviewer.placeholder" />;
-
-const WebViewerScreen = lazyComponent<MainScreenProps<'WebViewer'>>(
-  () => import('../../screens/webViewer/WebViewerScreen'),
-  { placeholder: WhitePage, failed: failedScreen },
-);
-
-const SavedDealsScreen = lazyComponent<MainScreenProps<'Saved'>>(() => import('../../screens/saved/SavedDealsScreen'), {
-  placeholder: () => <Screen />,
-  failed: failedScreen,
-});
 
 // The introduction's empty background, so the home list does not show through.
 const IntroductionBackground = () => <View style={styles.introduction} testID="onboarding.placeholder" />;
 
-const OnboardingScreen = lazyComponent<AppScreenProps<'OnboardingScreen'>>(
-  () => import('../../screens/onboarding/OnboardingScreen'),
-  { placeholder: IntroductionBackground, failed: failedScreen },
-);
+// Each screen's own look while its code is on the way.
+const placeholders: Partial<Record<LoadedScreen, ComponentType<any>>> = {
+  DealDetails: DealDetailsPlaceholder,
+  WebViewer: WhitePage,
+  OnboardingScreen: IntroductionBackground,
+};
 
-export const getDealDetailsScreen: GetScreen = () => DealDetailsScreen;
-export const getWebViewerScreen: GetScreen = () => WebViewerScreen;
-export const getSavedDealsScreen: GetScreen = () => SavedDealsScreen;
-// The modal's frame is small and drawn at once; its list is fetched on first use.
-export const getCitySelectModal: GetScreen = () => CitySelectModal;
-export const getOnboardingScreen: GetScreen = () => OnboardingScreen;
+const { screens, getters } = lazyScreens((name) => placeholders[name] ?? EmptyScreen);
+
+export const screenOf: ScreenOf = (name) => getters[name];
 
 /** A first start shows the introduction: its code is asked for as soon as the stored state says so. */
-export const prefetchIntroduction: Prefetch = () => OnboardingScreen.preload();
+export const prefetchIntroduction: Prefetch = () => screens.OnboardingScreen.preload();
 
 /** Fetches the deal screen's code while the list is idle, so the first tap is as quick as later ones. */
 export const prefetchDealDetails: Prefetch = () => {
   const start = () => {
-    DealDetailsScreen.preload();
+    screens.DealDetails.preload();
     RenderHtml.preload();
     preloadFontAwesome();
   };
@@ -80,7 +54,6 @@ export const prefetchDealDetails: Prefetch = () => {
 };
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   whitePage: { flex: 1, backgroundColor: theme.colors.white },
   introduction: { flex: 1, backgroundColor: theme.colors.base },
 });
