@@ -3,7 +3,7 @@ import React from 'react';
 
 import CitySelectModal from '../../screens/citySelect/CitySelectModal';
 import MainStack from './MainStack';
-import { APP_ROUTES, type AppRouteName, type AppStackParamList, type DrawnAtStart } from './routes';
+import { APP_ROUTES, hasScreenCode, type AppRouteName, type AppStackParamList, type DrawnAtStart } from './routes';
 import ScreenLayer from './ScreenLayer';
 import { screenOf } from './screens';
 
@@ -32,10 +32,10 @@ export default function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Main" screenOptions={screenOptions} screenLayout={screenLayout}>
       {APP_ROUTES.map((name) =>
-        name in drawnAtStart ? (
-          <Stack.Screen key={name} name={name} component={drawnAtStart[name as keyof typeof drawnAtStart]} />
+        hasScreenCode(name) ? (
+          <Stack.Screen key={name} name={name} getComponent={screenOf(name)} />
         ) : (
-          <Stack.Screen key={name} name={name} getComponent={screenOf(name as Exclude<AppRouteName, DrawnAtStart>)} />
+          <Stack.Screen key={name} name={name} component={drawnAtStart[name]} />
         ),
       )}
     </Stack.Navigator>

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FailureState } from '../../components/failure/FailureState';
 import { lazyComponent, type LazyComponent, type LazyOptions } from '../../components/lazyComponent';
 import { Screen } from '../../components/primitives/Screen';
-import { ROUTES, type LoadedScreen, type RouteName } from './routes';
+import { hasScreenCode, ROUTES, type LoadedScreen, type RouteName } from './routes';
 
 export type LazyScreens = {
   screens: Record<LoadedScreen, LazyComponent<any>>;
@@ -24,7 +24,7 @@ const failedScreen = (retry: () => void) => (
 
 /** Every screen whose code comes through the route table, drawn with `placeholder` until it is there. */
 export function lazyScreens(placeholder: (name: LoadedScreen) => LazyOptions<any>['placeholder']): LazyScreens {
-  const names = (Object.keys(ROUTES) as RouteName[]).filter((name): name is LoadedScreen => 'screen' in ROUTES[name]);
+  const names = (Object.keys(ROUTES) as RouteName[]).filter(hasScreenCode);
   const screens = Object.fromEntries(
     names.map((name) => [
       name,

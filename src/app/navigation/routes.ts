@@ -100,6 +100,9 @@ export type RouteRow = Row<object> & { stack: Stack };
 
 export const rowOf = (name: RouteName): RouteRow => ROUTES[name] as RouteRow;
 
+/** Whether the route's code comes through `screen`, rather than from its navigator at start. */
+export const hasScreenCode = (name: RouteName): name is LoadedScreen => 'screen' in ROUTES[name];
+
 const namesIn = <S extends Stack>(stack: S) =>
   (Object.keys(ROUTES) as RouteName[]).filter((name): name is NamesIn<S> => ROUTES[name].stack === stack);
 
