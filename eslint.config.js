@@ -31,6 +31,19 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
       // A module that needs itself through others gets one of them unfinished at start-up.
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The notifications use the store; the store never reaches back into them.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/store',
+              from: './src/notifications',
+              message: 'The store holds its own actions; move what it needs into src/store.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -66,7 +66,7 @@ it('marks exactly the files whose code every start runs', () => {
 
 // A text of the app's own, found in the built files and traced back through the map.
 it.each([
-  ['a start file', 'src/notifications/registration.ts', "'Turning on notifications failed'"],
+  ['a start file', 'src/store/actions/notifications.ts', "'Turning on notifications failed'"],
   ['a split file', 'src/screens/dealDetails/DealDetailsScreen.tsx', '"deal.title"'],
 ])('maps %s back to the line it came from', (kind, source, literal) => {
   const files = (kind === 'a start file' ? startFiles : splitFiles).filter((file) => read(file).includes(literal));

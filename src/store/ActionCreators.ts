@@ -1,11 +1,9 @@
-import { allowNotifications, sendTokenToServer } from '../notifications/registration';
 import * as cityActions from './actions/cities';
 import * as networkActions from './actions/network';
+import * as notificationActions from './actions/notifications';
 import * as onboardingActions from './actions/onboarding';
 import * as positionActions from './actions/position';
 import * as settingsActions from './actions/settings';
-
-const notificationActions = { allowNotifications, sendTokenToServer };
 
 // One table, merged group by group; every component dispatches through it.
 export const ActionCreators = {

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
 
-import * as registration from '../../notifications/registration';
 import { readDeviceValues } from '../../platform/device';
 import { ActionCreators } from '../ActionCreators';
 import { SELECT_USER_CITY } from '../actionTypes';
 import { initialNotifications } from '../reducers/notifications';
 import { recordingStore } from '../../test/recordingStore';
 import { useShopServer } from '../../test/shopServer';
+import * as registration from './notifications';
 
 const shop = useShopServer();
 

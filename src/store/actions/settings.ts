@@ -1,7 +1,7 @@
 import { readId } from '../../api/json';
-import { sendTokenToServer } from '../../notifications/registration';
 import { SELECT_USER_CITY } from '../actionTypes';
 import type { AppDispatch, GetState } from '../store';
+import { sendTokenToServer } from './notifications';
 
 /**
  * Chooses the city; a stored push token is registered again when the city really

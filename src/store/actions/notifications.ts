@@ -1,11 +1,11 @@
-import { registerToken } from '../api/endpoints';
-import { isPresent } from '../api/json';
-import { constants } from '../config';
-import { readDeviceValues } from '../platform/device';
-import { push } from '../platform/push';
-import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from '../store/actionTypes';
-import type { AppDispatch, GetState } from '../store/store';
-import type { Action, NotificationData } from '../store/types';
+import { registerToken } from '../../api/endpoints';
+import { isPresent } from '../../api/json';
+import { constants } from '../../config';
+import { readDeviceValues } from '../../platform/device';
+import { push } from '../../platform/push';
+import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from '../actionTypes';
+import type { AppDispatch, GetState } from '../store';
+import type { Action, NotificationData } from '../types';
 
 const loadingNotificationToken = (payload = false): Action => ({ type: LOADING_NOTIFICATION_TOKEN, payload });
 

@@ -1,13 +1,13 @@
-import { push } from '../platform/push';
-import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from '../store/actionTypes';
-import { ActionCreators } from '../store/ActionCreators';
-import { initialNotifications } from '../store/reducers/notifications';
-import type { NotificationData } from '../store/types';
-import { recordingStore } from '../test/recordingStore';
-import { useShopServer } from '../test/shopServer';
-import { sendTokenToServer } from './registration';
+import { push } from '../../platform/push';
+import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from '../actionTypes';
+import { ActionCreators } from '../ActionCreators';
+import { initialNotifications } from '../reducers/notifications';
+import type { NotificationData } from '../types';
+import { recordingStore } from '../../test/recordingStore';
+import { useShopServer } from '../../test/shopServer';
+import { sendTokenToServer } from './notifications';
 
-jest.mock('../platform/push', () => jest.requireActual('../../jest/pushMock'));
+jest.mock('../../platform/push', () => jest.requireActual('../../../jest/pushMock'));
 
 const fake = jest.mocked(push);
 

@@ -1,1 +1,0 @@
-export { allowNotifications, sendTokenToServer } from './registration';
