@@ -12,7 +12,7 @@ import AppShell from './AppShell';
 import LoadingScreen from './LoadingScreen';
 import { prefetchIntroduction } from './navigation/screens';
 import { startMetrics } from './safeAreaMetrics';
-import { persistor, store } from './store';
+import { persistor, store } from './appStore';
 
 // Keep the native splash up until the root is first shown.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);

@@ -10,7 +10,7 @@ import { announce } from '../platform/announce';
 import { networkMonitor } from '../platform/network';
 import { ActionCreators } from '../store/ActionCreators';
 import type { RootState } from '../store/reducers';
-import type { AppDispatch } from '../store/store';
+import type { AppDispatch } from '../store/createAppStore';
 import { AppColumn } from './AppColumn';
 import { LoadingFrame } from './LoadingScreen';
 import AppNavigator from './navigation/AppNavigator';

@@ -63,7 +63,7 @@ async function startApp(storage: StoredEntries = [], openedWith?: (createURL: (p
     ...view,
     testing,
     async storage() {
-      await testing.act(() => require('./store').persistor.flush());
+      await testing.act(() => require('./appStore').persistor.flush());
       return AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     },
   } as Started;

@@ -3,5 +3,5 @@ export { ActionCreators } from './ActionCreators';
 export { createReducer } from './createReducer';
 export { rootReducer } from './reducers';
 export type { RootState } from './reducers';
-export type { AppDispatch, AppStore, GetState } from './store';
+export type { AppDispatch, AppStore, GetState } from './createAppStore';
 export type * from './types';

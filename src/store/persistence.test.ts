@@ -4,7 +4,7 @@ import { ActionCreators } from './ActionCreators';
 import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from './actionTypes';
 import { initialNotifications } from './reducers/notifications';
 import { initialUserPosition } from './reducers/userPosition';
-import { makeStore, STORAGE_KEY } from './store';
+import { createAppStore, STORAGE_KEY } from './createAppStore';
 
 const KEY = `persist:${STORAGE_KEY}`;
 
@@ -23,7 +23,7 @@ function memoryStorage(initial: Record<string, string> = {}): Storage & { data: 
 }
 
 async function restored(storage: Storage) {
-  const made = makeStore(storage);
+  const made = createAppStore(storage);
   await new Promise<void>((resolve) => {
     const check = () => made.persistor.getState().bootstrapped && resolve();
     made.persistor.subscribe(check);
@@ -114,7 +114,7 @@ describe('persisted store', () => {
       const stored = JSON.stringify({ settings: JSON.stringify({ userCityId: 6 }) });
       const storage = memoryStorage();
       storage.getItem = () => new Promise<string>((resolve) => (release = resolve));
-      const { store, persistor } = makeStore(storage);
+      const { store, persistor } = createAppStore(storage);
       jest.advanceTimersByTime(60_000);
       expect(persistor.getState().bootstrapped).toBe(false);
       release(stored);
@@ -195,7 +195,7 @@ describe('restoring slice by slice', () => {
 
 describe('dispatching an asynchronous action', () => {
   it('returns what the operation returns and the reducers never see it', async () => {
-    const { store } = makeStore(memoryStorage());
+    const { store } = createAppStore(memoryStorage());
     const before = store.getState();
     // Every action that reaches the reducers notifies subscribers.
     const notified = jest.fn();

@@ -4,7 +4,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Middleware } f
 import { thunk } from 'redux-thunk';
 
 import { rootReducer, type RootState } from '../store/reducers';
-import type { AppDispatch, GetState } from '../store/store';
+import type { AppDispatch, GetState } from '../store/createAppStore';
 import type { Action } from '../store/types';
 
 export function recordingStore(preloaded: Partial<RootState> = {}) {

@@ -1,7 +1,7 @@
 import { getCities as fetchCities } from '../../api/endpoints';
 import type { CityRecord } from '../../api/records';
 import { SET_CITIES } from '../actionTypes';
-import type { AppDispatch, GetState } from '../store';
+import type { AppDispatch, GetState } from '../createAppStore';
 import type { Action } from '../types';
 
 export const setCities = (cities: CityRecord[] = []): Action => ({ type: SET_CITIES, cities });

@@ -4,7 +4,7 @@ import { constants } from '../../config';
 import { readDeviceValues } from '../../platform/device';
 import { push } from '../../platform/push';
 import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from '../actionTypes';
-import type { AppDispatch, GetState } from '../store';
+import type { AppDispatch, GetState } from '../createAppStore';
 import type { Action, NotificationData } from '../types';
 
 const loadingNotificationToken = (payload = false): Action => ({ type: LOADING_NOTIFICATION_TOKEN, payload });

@@ -1,7 +1,7 @@
 import { locationService } from '../../platform/location';
 import { isPositionError } from '../../lib/locationRecords';
 import { SET_USER_POSITION, SET_USER_POSITION_ERROR } from '../actionTypes';
-import type { AppDispatch } from '../store';
+import type { AppDispatch } from '../createAppStore';
 import type { Action, Coords, Position, PositionError } from '../types';
 
 export const setUserPosition = (

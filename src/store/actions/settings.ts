@@ -1,6 +1,6 @@
 import { readId } from '../../api/json';
 import { SELECT_USER_CITY } from '../actionTypes';
-import type { AppDispatch, GetState } from '../store';
+import type { AppDispatch, GetState } from '../createAppStore';
 import { sendTokenToServer } from './notifications';
 
 /**

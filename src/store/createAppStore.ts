@@ -26,7 +26,7 @@ export function makePersistConfig(storage: Storage): PersistConfig<RootState> {
 }
 
 /** Builds a store over the given storage and starts restoring it at once. */
-export function makeStore(storage: Storage = AsyncStorage) {
+export function createAppStore(storage: Storage = AsyncStorage) {
   const persistedReducer = persistReducer(makePersistConfig(storage), rootReducer);
   const logger = createLogger({ predicate: () => false });
   const store = createStore(
@@ -38,6 +38,6 @@ export function makeStore(storage: Storage = AsyncStorage) {
   return { store, persistor };
 }
 
-export type AppStore = ReturnType<typeof makeStore>['store'];
+export type AppStore = ReturnType<typeof createAppStore>['store'];
 export type AppDispatch = ThunkDispatch<RootState, unknown, Action>;
 export type GetState = () => RootState;

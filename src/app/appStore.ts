@@ -1,5 +1,5 @@
-import { makeStore } from '../store/store';
+import { createAppStore } from '../store/createAppStore';
 
 // The one store of the app, created when this module loads; restoring the stored
 // slices starts here, before any component exists.
-export const { store, persistor } = makeStore();
+export const { store, persistor } = createAppStore();
