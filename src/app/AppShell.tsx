@@ -1,7 +1,6 @@
 import { DarkTheme, NavigationContainer, type NavigationContainerRef, type Theme } from '@react-navigation/native';
 import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { strings, theme } from '../config';
 import { globalStyles } from '../config/globalStyles';
@@ -9,8 +8,7 @@ import NotificationHandler from '../notifications/NotificationHandler';
 import { announce } from '../platform/announce';
 import { networkMonitor } from '../platform/network';
 import { ActionCreators } from '../store/ActionCreators';
-import type { RootState } from '../store/reducers';
-import type { AppDispatch } from '../store/createAppStore';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppColumn } from './AppColumn';
 import { LoadingFrame } from './LoadingScreen';
 import AppNavigator from './navigation/AppNavigator';
@@ -37,8 +35,8 @@ const attachNavigator = (navigator: NavigationContainerRef<AppStackParamList> | 
 const documentTitle = { formatter: () => documentTitleFor(container?.getRootState()) };
 
 export default function AppShell() {
-  const dispatch = useDispatch<AppDispatch>();
-  const isConnected = useSelector((state: RootState) => state.network.isConnected);
+  const dispatch = useAppDispatch();
+  const isConnected = useAppSelector((state) => state.network.isConnected);
   const [renderTheApp, setRenderTheApp] = useState(false);
 
   useEffect(() => {

@@ -1,12 +1,7 @@
-import { useContext, useEffect, useRef } from 'react';
-import { ReactReduxContext } from 'react-redux';
+import { useEffect, useRef } from 'react';
 
 import { onApiAnswer } from '../../api/ApiClient';
-
-type NetworkStore = {
-  getState(): { network?: { isConnected?: boolean } };
-  subscribe(listener: () => void): () => void;
-};
+import { useStoreIfProvided } from '../../store/hooks';
 
 /**
  * Why the connection counts as back:
@@ -38,7 +33,7 @@ export function reloadWanted(cause: ReconnectCause, standIn: StandIn): boolean {
  * heard; answers are.
  */
 export function useReconnect(onReconnect: (cause: ReconnectCause) => void) {
-  const store = useContext(ReactReduxContext)?.store as NetworkStore | undefined;
+  const store = useStoreIfProvided();
   const latest = useRef(onReconnect);
   useEffect(() => {
     latest.current = onReconnect;

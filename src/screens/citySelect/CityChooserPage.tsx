@@ -1,7 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import FontAwesome from '../../components/FontAwesome';
 import { getCityByPosition } from '../../api/endpoints';
@@ -9,7 +8,7 @@ import type { AppStackParamList } from '../../app/navigation/routes';
 import { BlobBackground, LocationIcon } from '../../assets';
 import { Heading, Paragraph } from '../../components/primitives';
 import { constants, strings, theme } from '../../config';
-import { ActionCreators, type AppDispatch, type RootState } from '../../store';
+import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import { PressableArea } from '../../components/primitives/PressableArea';
 
 // The page shows the new city through the store; the modal needs nothing back.
@@ -17,10 +16,10 @@ const handleCityCallback = () => undefined;
 
 /** Second page of the introduction: the city from the list, or the one nearest to the phone. */
 export default function CityChooserPage() {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<AppStackParamList>>();
-  const userCityId = useSelector((state: RootState) => state.settings.userCityId);
-  const cities = useSelector((state: RootState) => state.cities);
+  const userCityId = useAppSelector((state) => state.settings.userCityId);
+  const cities = useAppSelector((state) => state.cities);
   const [loadingUserLocation, setLoadingUserLocation] = useState(false);
   const mounted = useRef(true);
 

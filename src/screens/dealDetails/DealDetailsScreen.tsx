@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { isRefusal } from '../../api/ApiClient';
 import { holdDeal } from '../../api/dealRequests';
@@ -28,7 +27,7 @@ import { dealCalendarEvent } from '../../lib/calendarEvent';
 import { venueMapsUrl, type LinkPlatform } from '../../lib/dealLinks';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { canShareDeal, shareDeal } from '../../platform/share';
-import type { RootState } from '../../store';
+import { useAppSelector } from '../../store';
 import DealActionButton from './DealActionButton';
 import DealDetailsPlaceholder from './DealDetailsPlaceholder';
 import DealSection from './DealSection';
@@ -47,7 +46,7 @@ const linkPlatform = (): LinkPlatform => (Platform.OS === 'android' || Platform.
  * A record names no city, so no other city is ever put to the venue.
  */
 function useListedCityName(cityId: number | null): string {
-  const cities = useSelector((state: RootState) => state.cities);
+  const cities = useAppSelector((state) => state.cities);
   const [kept, setKept] = useState<{ id: number; name: string } | null>(null);
   const found = cityId === null ? undefined : cities.find((city) => city.id === cityId);
   useEffect(() => {

@@ -1,12 +1,11 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import type { DealDetailsRecord } from '../../api/records';
 import { savedDeals } from '../../api/savedDeals';
 import { strings, theme } from '../../config';
 import { reminders } from '../../platform/reminders';
-import { ActionCreators, type AppDispatch } from '../../store';
+import { ActionCreators, useAppDispatch } from '../../store';
 import { useSavedDeals } from '../saved/useSavedDeals';
 import DealActionButton from './DealActionButton';
 
@@ -21,7 +20,7 @@ type Note = 'full' | 'reminders' | null;
 
 /** "Запази" / "Запазено": keeps the deal on the phone, with a reminder where the phone can give one. */
 export default function SaveDealButton({ dealId, deal, city }: SaveDealButtonProps) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const { deals } = useSavedDeals();
   const isSaved = deals.some((entry) => entry.id === dealId);
   const [note, setNote] = useState<Note>(null);

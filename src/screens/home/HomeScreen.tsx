@@ -1,11 +1,10 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useIntroductionReleased } from '../../app/navigation/introductionGate';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import { Screen } from '../../components/primitives';
-import { ActionCreators, type AppDispatch, type RootState } from '../../store';
+import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import { startFirstPage } from './firstPage';
 import { initialHomeState } from './homeRules';
 import { HomeScreenView, type HomeScreenProps } from './HomeScreenView';
@@ -19,11 +18,11 @@ export const startHomeFirstPage = (city: number) => startFirstPage(initialHomeSt
 
 /** The `Root` route: the store's city and introduction flags wired into the screen. */
 export default function HomeScreen({ navigation, route }: HomeScreenProps) {
-  const userCityId = useSelector((state: RootState) => state.settings.userCityId);
-  const isConnected = useSelector((state: RootState) => state.network.isConnected);
-  const onboarding = useSelector((state: RootState) => state.onboarding);
+  const userCityId = useAppSelector((state) => state.settings.userCityId);
+  const isConnected = useAppSelector((state) => state.network.isConnected);
+  const onboarding = useAppSelector((state) => state.onboarding);
   const underIntroduction = !useIntroductionReleased();
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const setUserCity = useCallback((cityId: number) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
   const view = useRef<HomeScreenView>(null);
   useReconnect(useCallback((cause) => view.current?.handleReconnect(cause), []));

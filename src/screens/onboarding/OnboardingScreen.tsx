@@ -8,7 +8,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { introductionGate } from '../../app/navigation/introductionGate';
 import type { AppScreenProps } from '../../app/navigation/routes';
@@ -17,7 +16,7 @@ import { ErrorBoundary, FailureState } from '../../components/failure';
 import { PagerDots } from '../../components/gallery';
 import { Link, Screen } from '../../components/primitives';
 import { columnWidth, strings, theme } from '../../config';
-import { ActionCreators, type AppDispatch, type RootState } from '../../store';
+import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import CityChooserPage from '../citySelect/CityChooserPage';
 import OnboardingPage, { type OnboardingPageTestIDs } from './OnboardingPage';
 import { useScrollRest } from '../../components/useScrollRest';
@@ -43,8 +42,8 @@ export function pageIndexAt(x: number | null | undefined, pageWidth: number = W)
 
 /** The three-page introduction shown on first start: intro, city, notifications. */
 function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
-  const dispatch = useDispatch<AppDispatch>();
-  const isLoading = useSelector((state: RootState) => state.notifications.isLoading) ?? false;
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.notifications.isLoading) ?? false;
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [pagesCount] = useState(PAGES_COUNT);
   const pager = useRef<ScrollView>(null);
@@ -196,7 +195,7 @@ const styles = StyleSheet.create({
 
 /** After a render error: try again, or skip the introduction as its own skip link does. */
 function OnboardingFailure({ navigation, reset }: AppScreenProps<'OnboardingScreen'> & { reset: () => void }) {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   const handleSkip = useCallback(() => {
     dispatch(ActionCreators.setOnboardingClosed(true));
     navigation.goBack();
