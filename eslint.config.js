@@ -53,6 +53,24 @@ module.exports = defineConfig([
     rules: { 'platform-splits/types-file': 'error' },
   },
   {
+    // One way to the store: react-redux's own hooks, connect() and context stay in src/store.
+    ignores: ['src/store/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch', 'useStore', 'connect', 'ReactReduxContext'],
+              message: 'Use useAppSelector / useAppDispatch (or useStoreIfProvided) from src/store/hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // useShopServer() and its kind register jest's set-up hooks, not React's.
     files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

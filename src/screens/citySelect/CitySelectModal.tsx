@@ -1,26 +1,33 @@
-import { connect } from 'react-redux';
+import React, { useCallback, type ComponentProps } from 'react';
 
 import type { Id } from '../../api/records';
 import { withModal } from '../../components/modal';
 import { strings } from '../../config';
-import { ActionCreators, type AppDispatch, type RootState } from '../../store';
+import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import CitySelectList from './LazyCitySelectList';
 
-const mapStateToProps = (state: RootState) => ({
-  cities: state.cities,
-  userCityId: state.settings.userCityId,
-});
+const CityListInModal = withModal(CitySelectList, { heading: strings.chooseCity, testIDPrefix: 'citySelect' });
 
-// Bound once per opening, so the memoised frame keeps its inputs.
-const mapDispatchToProps = (dispatch: AppDispatch) => ({
-  setUserCity: (cityId: Id) => dispatch(ActionCreators.setUserCityId(cityId)),
-  getCities: () => dispatch(ActionCreators.getCities()),
-});
+type CitySelectModalProps = Omit<
+  ComponentProps<typeof CityListInModal>,
+  'cities' | 'userCityId' | 'setUserCity' | 'getCities'
+>;
 
 /** The city list in a modal frame, on the outer stack's transparent card. */
-const CitySelectModal = connect(
-  mapStateToProps,
-  mapDispatchToProps,
-)(withModal(CitySelectList, { heading: strings.chooseCity, testIDPrefix: 'citySelect' }));
-
-export default CitySelectModal;
+export default function CitySelectModal(props: CitySelectModalProps) {
+  const cities = useAppSelector((state) => state.cities);
+  const userCityId = useAppSelector((state) => state.settings.userCityId);
+  const dispatch = useAppDispatch();
+  // Bound once per opening, so the memoised frame keeps its inputs.
+  const setUserCity = useCallback((cityId: Id) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
+  const getCities = useCallback(() => dispatch(ActionCreators.getCities()), [dispatch]);
+  return (
+    <CityListInModal
+      {...props}
+      cities={cities}
+      userCityId={userCityId}
+      setUserCity={setUserCity}
+      getCities={getCities}
+    />
+  );
+}
