@@ -1,4 +1,4 @@
-import { reminderFor, type Reminder } from '../notifications/reminder';
+import { reminderFor, type Reminder } from '../lib/reminder';
 import type { ReminderService } from '../platform/reminders';
 import { useDeviceZone } from '../test/deviceZone';
 import type { KeyValueStorage } from './keptAnswers';

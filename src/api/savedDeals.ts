@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readEventDate, shopInstant, shopWallClock } from '../lib/eventDate';
-import { reminderFor } from '../notifications/reminder';
+import { reminderFor } from '../lib/reminder';
 import { reminders as phoneReminders, type ReminderService } from '../platform/reminders';
 import { isRecord, readId } from './json';
 import type { KeyValueStorage } from './keptAnswers';

@@ -1,4 +1,4 @@
-import type { Reminder } from '../notifications/reminder';
+import type { Reminder } from '../lib/reminder';
 
 /** Local notifications about saved shows, scheduled by the phone itself. */
 export type ReminderService = {

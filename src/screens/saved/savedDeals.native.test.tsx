@@ -5,7 +5,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { keptAnswers } from '../../api/keptAnswers';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
 import { savedDeals } from '../../api/savedDeals';
-import { reminderFor } from '../../notifications/reminder';
+import { reminderFor } from '../../lib/reminder';
 import { push } from '../../platform/push';
 import { makeTestStore, renderInStack } from '../../test/render';
 import { loadIconFont, renderDetails } from '../../test/renderDetails';

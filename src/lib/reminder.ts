@@ -1,4 +1,4 @@
-import { readEventDate, shopInstant, shopWallClock } from '../lib/eventDate';
+import { readEventDate, shopInstant, shopWallClock } from './eventDate';
 import { strings } from '../config';
 
 /** A local notification about a saved show: when, and what it says. */
