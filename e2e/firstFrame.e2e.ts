@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { strings } from '../src/config/strings';
 import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
 
 // The page carries the app's first frame, drawn at build time: what the browser paints
@@ -7,23 +8,33 @@ import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
 // must not share the connection with what only the home list behind it needs.
 
 type Box = { x: number; y: number; width: number; height: number };
-type Frame = { texts: string; banner: Box | null; logo: Box | null };
+type Frame = { texts: string; boxes: Record<string, Box | null> };
 
 const SCRIPTS = '**/_expo/static/js/**';
 
-/** The root's texts and the header bar's and logo's boxes, read in the page. */
+/**
+ * The frame shown, read in the page: the page's own drawing of the introduction while it
+ * is shown, else the root; the introduction's screen where there is one. Its texts and
+ * the boxes of the header bar, the logo and the introduction's first page and controls.
+ */
 function readFrame(): Frame {
+  const drawn = document.getElementById('first-frame');
+  const shown =
+    drawn && getComputedStyle(drawn).display !== 'none' ? drawn : (document.getElementById('root') as HTMLElement);
+  const screen = shown.querySelector<HTMLElement>('[data-testid="onboarding.screen"]') ?? shown;
   const box = (selector: string) => {
-    const element = document.querySelector(selector);
+    const element = screen.querySelector(selector);
     if (!element) return null;
     const { x, y, width, height } = element.getBoundingClientRect();
     return { x, y, width, height };
   };
-  const root = document.getElementById('root') as HTMLElement;
-  return { texts: root.innerText, banner: box('[role="banner"]'), logo: box('[data-testid="header.logo"]') };
+  const parts = ['[role="banner"]', '[data-testid="header.logo"]', '[role="heading"]'].concat(
+    ['page', 'cta', 'skip'].map((part) => `[data-testid="onboarding.${part}.0"]`),
+  );
+  return { texts: screen.innerText, boxes: Object.fromEntries(parts.map((part) => [part, box(part)])) };
 }
 
-/** The page as the HTML alone draws it: every script refused. */
+/** The page as the HTML alone draws it: every script of the app refused. */
 async function htmlFrame(page: Page): Promise<Frame> {
   allowConsoleError(page, /Failed to load resource/);
   await page.route(SCRIPTS, (route) => route.abort());
@@ -33,7 +44,11 @@ async function htmlFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
-/** Records the frame the app first commits into the root (React replaces the HTML's in one go) and the layout shifts. */
+/**
+ * Records the frame the app first shows, read before the browser paints it: the root's
+ * first commit (React replaces the HTML's frame in one go), or, where the page drew the
+ * introduction over the root, the root as it is when that drawing goes. And the layout shifts.
+ */
 async function watchFirstDrawnFrame(page: Page) {
   await page.addInitScript(
     `(${String((read: string) => {
@@ -47,13 +62,15 @@ async function watchFirstDrawnFrame(page: Page) {
       const readFrameInPage = new Function(`return (${read})()`) as () => Frame;
       document.addEventListener('DOMContentLoaded', () => {
         const root = document.getElementById('root') as HTMLElement;
+        const drawn = document.getElementById('first-frame');
+        const over = drawn !== null && getComputedStyle(drawn).display !== 'none';
         const observer = new MutationObserver(() => {
-          // the commit that replaced the HTML's frame, read before the browser paints it
-          if (root.childElementCount === 0) return;
+          if (over ? drawn.isConnected : root.childElementCount === 0) return;
           state.firstDrawn = readFrameInPage();
           observer.disconnect();
         });
-        observer.observe(root, { childList: true });
+        if (over) observer.observe(document.body, { childList: true });
+        else observer.observe(root, { childList: true });
       });
     })})(${JSON.stringify(String(readFrame))})`,
   );
@@ -64,20 +81,41 @@ const firstDrawn = (page: Page) =>
 const shifts = (page: Page) => page.evaluate(() => (window as unknown as { shifts: number }).shifts);
 
 test.describe('the first frame', () => {
-  for (const visit of ['first start', 'returning visit'] as const) {
-    test(`on a ${visit}, the page paints the app's first frame, and the app draws the same`, async ({ page }) => {
-      if (visit === 'returning visit') await skipIntroduction(page);
-      const html = await htmlFrame(page);
-      expect(html.texts).toContain('ТЕАТРИ');
-      expect(html.banner).toEqual({ x: 0, y: 0, width: 390, height: expect.any(Number) });
-
-      await watchFirstDrawnFrame(page);
-      await page.goto('/');
-      await expect(page.getByTestId(visit === 'first start' ? 'onboarding.page.0' : 'home.deal.1')).toBeVisible();
-      expect(await firstDrawn(page)).toEqual(html);
-      expect(await shifts(page)).toBeLessThan(0.05);
+  test("on a first start, the page paints the introduction's first page, and the app draws the same", async ({
+    page,
+  }) => {
+    const html = await htmlFrame(page);
+    expect(html.texts).toContain('ТЕАТРИ');
+    expect(html.texts).toContain(strings.introText);
+    expect(html.boxes['[data-testid="onboarding.page.0"]']).toEqual({
+      x: 0,
+      y: expect.any(Number),
+      width: 390,
+      height: expect.any(Number),
     });
-  }
+    for (const part of ['cta', 'skip']) expect(html.boxes[`[data-testid="onboarding.${part}.0"]`]).not.toBeNull();
+
+    await watchFirstDrawnFrame(page);
+    await page.goto('/');
+    await expect(page.getByTestId('onboarding.page.0')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
+    expect(await firstDrawn(page)).toEqual(html);
+    expect(await shifts(page)).toBeLessThan(0.05);
+  });
+
+  test("on a returning visit, the page paints the app's first frame, and the app draws the same", async ({ page }) => {
+    await skipIntroduction(page);
+    const html = await htmlFrame(page);
+    expect(html.texts).toContain('ТЕАТРИ');
+    expect(html.texts).not.toContain(strings.introText);
+    expect(html.boxes['[role="banner"]']).toEqual({ x: 0, y: 0, width: 390, height: expect.any(Number) });
+
+    await watchFirstDrawnFrame(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home.deal.1')).toBeVisible();
+    expect(await firstDrawn(page)).toEqual(html);
+    expect(await shifts(page)).toBeLessThan(0.05);
+  });
 
   test('the home list’s header bar and logo sit where the first frame drew them', async ({ page }) => {
     await skipIntroduction(page);
@@ -85,8 +123,17 @@ test.describe('the first frame', () => {
     await page.goto('/');
     await expect(page.getByTestId('home.deal.1')).toBeVisible();
     const home = await page.evaluate(readFrame);
-    expect(home.banner).toEqual(html.banner);
-    expect(home.logo).toEqual(html.logo);
+    for (const part of ['[role="banner"]', '[data-testid="header.logo"]'])
+      expect(home.boxes[part]).toEqual(html.boxes[part]);
+  });
+
+  test('a first start opened at another address paints the app’s own frame, not the introduction', async ({ page }) => {
+    allowConsoleError(page, /Failed to load resource/);
+    await page.route(SCRIPTS, (route) => route.abort());
+    await page.goto('/saved');
+    const frame = await page.evaluate(readFrame);
+    expect(frame.texts).not.toContain(strings.introText);
+    expect(frame.boxes['[role="banner"]']).not.toBeNull();
   });
 });
 

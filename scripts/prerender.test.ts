@@ -2,15 +2,24 @@ import { EMPTY_ROOT, withFirstFrame } from './prerender';
 
 const frame = {
   html: '<div data-testid="app.loading">ТЕАТРИ</div>',
+  introduction: '<div data-testid="onboarding.screen">ТЕАТРИ</div>',
   css: '<style id="react-native-stylesheet">.a{}</style>',
 };
+const CHOOSER = '_expo/static/first-start-0123.js';
 const page = (body: string) => `<html><head><title>Театри</title></head><body>${body}</body></html>`;
 
 describe('withFirstFrame', () => {
-  it('puts the frame into the empty root and its styles at the end of the head', () => {
-    expect(withFirstFrame(page(EMPTY_ROOT), frame)).toBe(
-      `<html><head><title>Театри</title>${frame.css}\n</head><body><div id="root">${frame.html}</div></body></html>`,
+  it('puts the frame into the empty root, the introduction after it, and styles and chooser at the end of the head', () => {
+    const drawn = withFirstFrame(page(EMPTY_ROOT), frame, CHOOSER);
+    const head = drawn.slice(0, drawn.indexOf('</head>'));
+    const body = drawn.slice(drawn.indexOf('<body>'));
+    expect(body).toBe(
+      `<body><div id="root">${frame.html}</div><div id="first-frame">${frame.introduction}</div></body></html>`,
     );
+    // the chooser after every style, so it runs with them in place and before the first paint
+    expect(head.indexOf(frame.css)).toBeGreaterThan(head.indexOf('<title>'));
+    expect(head.lastIndexOf('<style')).toBeLessThan(head.indexOf(`<script src="/${CHOOSER}"></script>`));
+    expect(head).toMatch(/\.first-start #first-frame\{display:flex;position:fixed/);
   });
 
   it.each([
@@ -18,6 +27,6 @@ describe('withFirstFrame', () => {
     ['a root drawn already', '<div id="root"><div></div></div>'],
     ['two roots', EMPTY_ROOT + EMPTY_ROOT],
   ])('refuses a page with %s', (_case, body) => {
-    expect(() => withFirstFrame(page(body), frame)).toThrow(EMPTY_ROOT);
+    expect(() => withFirstFrame(page(body), frame, CHOOSER)).toThrow(EMPTY_ROOT);
   });
 });

@@ -106,12 +106,16 @@ describe('the page’s security policy', () => {
 });
 
 describe('the first frame', () => {
-  it('is drawn into the page: the loading screen in the root, its styles in the head, and no inline script', () => {
+  it('is drawn into the page: the loading screen in the root, the introduction over it, styles in the head, no inline script', () => {
     const html = read('index.html');
-    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('</body>'));
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<div id="first-frame">'));
     for (const testID of ['app.loading', 'header.logo']) expect(root).toContain(`data-testid="${testID}"`);
     expect(root).toContain('ТЕАТРИ');
     expect(root).toContain('role="banner"');
+    const introduction = html.slice(html.indexOf('<div id="first-frame">'), html.indexOf('</body>'));
+    for (const testID of ['onboarding.screen', 'onboarding.page.0', 'onboarding.cta.0']) {
+      expect(introduction).toContain(`data-testid="${testID}"`);
+    }
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toMatch(/<style id="react-native-stylesheet">[^<]*\.css-[\w-]+\{/);
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
@@ -120,5 +124,15 @@ describe('the first frame', () => {
       expect(attributes).toMatch(/\ssrc="\/_expo\//);
       expect(body.trim()).toBe('');
     }
+  });
+
+  it('chooses between them with a file of its own, in the head, kept for offline use with the rest', () => {
+    const head = read('index.html').slice(0, read('index.html').indexOf('</head>'));
+    const chooser = /<script src="\/(_expo\/static\/first-start-[0-9a-f]+\.js)"><\/script>/.exec(head)?.[1];
+    expect(chooser).toBeDefined();
+    expect(read(chooser as string)).toContain('persist:');
+    // small: the page paints once it has run
+    expect(read(chooser as string).length).toBeLessThan(2048);
+    expect(read('sw.js')).toContain(chooser);
   });
 });

@@ -9,6 +9,7 @@ import { theme } from '../config';
 import { startHomeFirstPage } from '../screens/home/HomeScreen';
 import { globalStyles } from '../config/globalStyles';
 import AppShell from './AppShell';
+import { introductionDue } from './firstStart';
 import LoadingScreen from './LoadingScreen';
 import { prefetchIntroduction } from './navigation/screens';
 import { startMetrics } from './safeAreaMetrics';
@@ -26,7 +27,7 @@ function startWhenRestored() {
   const { settings, onboarding } = store.getState();
   startHomeFirstPage(settings.userCityId);
   // the introduction will open over the list: its code is fetched alongside the first page
-  if (!onboarding.completed && !onboarding.closed) prefetchIntroduction();
+  if (introductionDue(onboarding)) prefetchIntroduction();
 }
 startWhenRestored();
 

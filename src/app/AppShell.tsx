@@ -10,6 +10,8 @@ import { networkMonitor } from '../platform/network';
 import { ActionCreators } from '../store/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppColumn } from './AppColumn';
+import { releaseDrawnFrame } from './drawnFrame';
+import { introductionDue } from './firstStart';
 import { LoadingFrame } from './LoadingScreen';
 import AppNavigator from './navigation/AppNavigator';
 import { documentTitleFor, linking } from './navigation/linking';
@@ -65,7 +67,13 @@ export default function AppShell() {
     if (!isConnected && Platform.OS === 'ios') announce(strings.noInternetMessage);
   }, [isConnected]);
 
-  const handleReady = useCallback(() => NavigationService.flushPending(), []);
+  const introductionShown = useAppSelector((state) => introductionDue(state.onboarding));
+  const handleReady = useCallback(() => {
+    NavigationService.flushPending();
+    // The page's drawing of the introduction waits for the introduction (it lets go of it
+    // once drawn); without one due it is the wrong screen and goes now.
+    if (!introductionShown) releaseDrawnFrame();
+  }, [introductionShown]);
   useEscapeKey(NavigationService.closeTop);
 
   // The frame the page already shows, not a text of its own, so nothing flashes in between.

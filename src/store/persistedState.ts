@@ -94,6 +94,11 @@ export function parseStoredState(serialized: string | null | undefined): Record<
   return state;
 }
 
+/** The introduction's flags as a restore would bring them back from the stored record. */
+export function restoredOnboarding(serialized: string | null | undefined): OnboardingState {
+  return readOnboarding(parseStoredState(serialized)?.onboarding);
+}
+
 /** Lays the checked stored slices over the fresh state, one level deep. */
 export function reconcileStoredState<S extends RootState>(inbound: unknown, original: S, reduced: S): S {
   if (!isRecord(inbound)) return reduced;

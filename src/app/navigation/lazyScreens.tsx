@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FailureState } from '../../components/failure/FailureState';
 import { lazyComponent, type LazyComponent, type LazyOptions } from '../../components/lazyComponent';
 import { Screen } from '../../components/primitives/Screen';
+import { releaseDrawnFrame } from '../drawnFrame';
 import { hasScreenCode, ROUTES, type LoadedScreen, type RouteName } from './routes';
 
 export type LazyScreens = {
@@ -15,12 +16,17 @@ export type LazyScreens = {
 /** The screen background, while a screen's code is on its way. */
 export const EmptyScreen = () => <Screen />;
 
-// A screen whose code could not be had: the failure on the screen background.
-const failedScreen = (retry: () => void) => (
-  <Screen>
-    <FailureState onRetry={retry} testID="lazy.failed" style={styles.fill} />
-  </Screen>
-);
+// A screen whose code could not be had: the failure on the screen background, also in
+// place of the page's own drawing of the introduction when that was the screen.
+function FailedScreen({ retry }: { retry: () => void }) {
+  useLayoutEffect(releaseDrawnFrame, []);
+  return (
+    <Screen>
+      <FailureState onRetry={retry} testID="lazy.failed" style={styles.fill} />
+    </Screen>
+  );
+}
+const failedScreen = (retry: () => void) => <FailedScreen retry={retry} />;
 
 /** Every screen whose code comes through the route table, drawn with `placeholder` until it is there. */
 export function lazyScreens(placeholder: (name: LoadedScreen) => LazyOptions<any>['placeholder']): LazyScreens {

@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { releaseDrawnFrame } from '../../app/drawnFrame';
 import { introductionGate } from '../../app/navigation/introductionGate';
 import type { AppScreenProps } from '../../app/navigation/routes';
 import { CurtainLeft, CurtainRight, MasksIllustration, NotificationsIllustration } from '../../assets';
@@ -213,6 +214,8 @@ function OnboardingFailure({ navigation, reset }: AppScreenProps<'OnboardingScre
 export default function OnboardingScreen(props: AppScreenProps<'OnboardingScreen'>) {
   // What the home list held back while the introduction was up comes as it goes, in the same frame.
   useLayoutEffect(() => introductionGate.release, []);
+  // The page's own drawing of this screen (a first start in the browser) goes as it is drawn.
+  useLayoutEffect(releaseDrawnFrame, []);
   return (
     <ErrorBoundary name="OnboardingScreen" fallback={(reset) => <OnboardingFailure {...props} reset={reset} />}>
       <OnboardingBody {...props} />

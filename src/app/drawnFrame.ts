@@ -1,0 +1,15 @@
+// A first start's page draws the introduction over the app's root before any script
+// (scripts/prerender.ts). It stays there until the app has drawn that screen itself, or
+// something in its place, and then goes.
+
+/** The page's own drawing of the introduction. */
+export const DRAWN_FRAME_ID = 'first-frame';
+/** Set on the page's <html> when it opens on the introduction. */
+export const FIRST_START_CLASS = 'first-start';
+
+/** The app now draws the screen: the page's drawing of it goes. */
+export function releaseDrawnFrame(): void {
+  if (typeof document === 'undefined') return;
+  document.getElementById(DRAWN_FRAME_ID)?.remove();
+  document.documentElement.classList.remove(FIRST_START_CLASS);
+}
