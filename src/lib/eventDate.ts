@@ -97,7 +97,21 @@ export function readEventDate(text: string): EventDate | null {
   const [hour, minute, second] = [match[4], match[5], match[6] ?? '0'].map(Number);
   if (hour > 23 || minute > 59 || second > 59) return null;
   const wall = { year, month, day, hour, minute, second };
-  if (!match[7]) return { year, month, day, weekDay: calendarDay.getUTCDay(), instant: shopInstant(wall) };
+  if (!match[7]) {
+    // The day is read off the text; the moment needs Sofia's time-zone rules, which the
+    // engine loads on first use: worked out when asked for (a row's date label never is).
+    let instant: number | undefined;
+    return {
+      year,
+      month,
+      day,
+      weekDay: calendarDay.getUTCDay(),
+      get instant() {
+        instant ??= shopInstant(wall);
+        return instant;
+      },
+    };
+  }
 
   const offsetHours = Number(match[9] ?? 0);
   const offsetMinutes = Number(match[10] ?? 0);
