@@ -134,6 +134,12 @@ test.describe('the first frame', () => {
     const frame = await page.evaluate(readFrame);
     expect(frame.texts).not.toContain(strings.introText);
     expect(frame.boxes['[role="banner"]']).not.toBeNull();
+
+    // nor keeps the page's drawing of it once the app runs: the introduction comes later, drawn by the app
+    await page.unroute(SCRIPTS);
+    await page.goto('/saved');
+    await expect(page.getByTestId('saved.screen')).toBeVisible();
+    await expect(page.locator('#first-frame')).toHaveCount(0);
   });
 });
 

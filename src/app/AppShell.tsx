@@ -10,7 +10,7 @@ import { networkMonitor } from '../platform/network';
 import { ActionCreators } from '../store/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppColumn } from './AppColumn';
-import { releaseDrawnFrame } from './drawnFrame';
+import { drawnFrameShown, releaseDrawnFrame } from './drawnFrame';
 import { introductionDue } from './firstStart';
 import { LoadingFrame } from './LoadingScreen';
 import AppNavigator from './navigation/AppNavigator';
@@ -70,9 +70,9 @@ export default function AppShell() {
   const introductionShown = useAppSelector((state) => introductionDue(state.onboarding));
   const handleReady = useCallback(() => {
     NavigationService.flushPending();
-    // The page's drawing of the introduction waits for the introduction (it lets go of it
-    // once drawn); without one due it is the wrong screen and goes now.
-    if (!introductionShown) releaseDrawnFrame();
+    // The page's drawing of the introduction waits for the introduction, which lets go of it
+    // once drawn; where the page does not show it, or none is due, it goes now.
+    if (!introductionShown || !drawnFrameShown()) releaseDrawnFrame();
   }, [introductionShown]);
   useEscapeKey(NavigationService.closeTop);
 

@@ -7,7 +7,12 @@ export const DRAWN_FRAME_ID = 'first-frame';
 /** Set on the page's <html> when it opens on the introduction. */
 export const FIRST_START_CLASS = 'first-start';
 
-/** The app now draws the screen: the page's drawing of it goes. */
+/** Whether the page shows its drawing of the introduction (it is in the page, hidden, otherwise). */
+export function drawnFrameShown(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.classList.contains(FIRST_START_CLASS);
+}
+
+/** The app now draws the screen, or the page never showed it: the page's drawing of it goes. */
 export function releaseDrawnFrame(): void {
   if (typeof document === 'undefined') return;
   document.getElementById(DRAWN_FRAME_ID)?.remove();
