@@ -13,23 +13,27 @@ beforeEach(() => server.reset());
 const settle = (promise: Promise<unknown>) =>
   promise.then(
     (value) => ({ ok: value }),
-    (error: unknown) => ({ failed: error instanceof Error ? 'error' : error }),
+    (error: unknown) => ({ failed: error }),
   );
 
 describe('ApiClient against a misbehaving server', () => {
   const good = envelope({ a: 1 });
   it.each<[string, HostileReply, object]>([
     ['200 with an envelope', { body: good }, { ok: { a: 1 } }],
-    ['404 with an envelope', { status: 404, body: good }, { failed: 'error' }],
-    ['500 with an envelope', { status: 500, body: good }, { failed: 'error' }],
-    ['503 with no body', { status: 503, body: '', raw: true }, { failed: 'error' }],
-    ['204 with no body', { status: 204, body: '', raw: true }, { failed: 'unknown error' }],
-    ['an empty body', { body: '', raw: true }, { failed: 'unknown error' }],
-    ['a text', { body: 'ok' }, { failed: 'unknown error' }],
-    ['a number', { body: 42 }, { failed: 'unknown error' }],
-    ['markup', { body: '<html><body>Maintenance</body></html>', raw: true }, { failed: 'unknown error' }],
-    ['cut-off JSON', { body: '{"status":{"code":1},"response":{"a":', raw: true }, { failed: 'unknown error' }],
-    ['a redirect to another origin', { redirect: 'foreign' }, { failed: 'error' }],
+    ['404 with an envelope', { status: 404, body: good }, { failed: { kind: 'status', code: 404 } }],
+    ['500 with an envelope', { status: 500, body: good }, { failed: { kind: 'status', code: 500 } }],
+    ['503 with no body', { status: 503, body: '', raw: true }, { failed: { kind: 'status', code: 503 } }],
+    ['204 with no body', { status: 204, body: '', raw: true }, { failed: { kind: 'unreadable' } }],
+    ['an empty body', { body: '', raw: true }, { failed: { kind: 'unreadable' } }],
+    ['a text', { body: 'ok' }, { failed: { kind: 'unreadable' } }],
+    ['a number', { body: 42 }, { failed: { kind: 'unreadable' } }],
+    ['markup', { body: '<html><body>Maintenance</body></html>', raw: true }, { failed: { kind: 'unreadable' } }],
+    ['cut-off JSON', { body: '{"status":{"code":1},"response":{"a":', raw: true }, { failed: { kind: 'unreadable' } }],
+    [
+      'a redirect to another origin',
+      { redirect: 'foreign' },
+      { failed: { kind: 'transport', message: expect.stringMatching(/another origin/) } },
+    ],
   ])('%s', async (_title, reply, expected) => {
     server.answer('get_cities', reply);
     expect(await settle(ApiClient.get('get_cities'))).toEqual(expected);
@@ -49,7 +53,7 @@ describe('ApiClient against a misbehaving server', () => {
     try {
       server.answer('get_cities', { hang: true });
       const result = await ApiClient.get('get_cities').catch((error: unknown) => error);
-      expect(result).toMatchObject({ isAxiosError: true, code: 'ECONNABORTED' });
+      expect(result).toEqual({ kind: 'timeout' });
     } finally {
       http.defaults.timeout = limit;
     }

@@ -32,13 +32,17 @@ describe('ApiClient envelope', () => {
     [
       'code 0 with an error text fails with the text, response ignored',
       { status: { code: 0, error_string: 'Няма град' }, response: [1] },
-      { failed: 'Няма град' },
+      { failed: { kind: 'refused', text: 'Няма град' } },
     ],
-    ['missing code with an error text fails', { status: { error_string: 'boom' } }, { failed: 'boom' }],
+    [
+      'missing code with an error text fails',
+      { status: { error_string: 'boom' } },
+      { failed: { kind: 'refused', text: 'boom' } },
+    ],
     [
       'code false with an error text fails',
       { status: { code: false, error_string: 'boom' }, response: 1 },
-      { failed: 'boom' },
+      { failed: { kind: 'refused', text: 'boom' } },
     ],
     [
       'non-zero code with an error text still delivers the response',
@@ -50,39 +54,32 @@ describe('ApiClient envelope', () => {
       { status: { code: '0', error_string: 'warn' }, response: 'x' },
       { ok: 'x' },
     ],
-    ['empty error text and no response', { status: { code: 0, error_string: '' } }, { failed: 'unknown error' }],
+    ['empty error text and no response', { status: { code: 0, error_string: '' } }, { failed: { kind: 'unreadable' } }],
     ['an empty list is a response', { status: { code: 1, error_string: '' }, response: [] }, { ok: [] }],
     ['an empty record is a response', { status: { code: 1, error_string: '' }, response: {} }, { ok: {} }],
-    ['response 0', { status: { code: 1 }, response: 0 }, { failed: 'unknown error' }],
-    ['response false', { status: { code: 1 }, response: false }, { failed: 'unknown error' }],
-    ['response ""', { status: { code: 1 }, response: '' }, { failed: 'unknown error' }],
+    ['response 0', { status: { code: 1 }, response: 0 }, { failed: { kind: 'unreadable' } }],
+    ['response false', { status: { code: 1 }, response: false }, { failed: { kind: 'unreadable' } }],
+    ['response ""', { status: { code: 1 }, response: '' }, { failed: { kind: 'unreadable' } }],
     ['no status at all', { response: { ok: 1 } }, { ok: { ok: 1 } }],
-    ['a JSON list body', [1, 2], { failed: 'unknown error' }],
-    ['a JSON null body', null, { failed: 'unknown error' }],
+    ['a JSON list body', [1, 2], { failed: { kind: 'unreadable' } }],
+    ['a JSON null body', null, { failed: { kind: 'unreadable' } }],
   ])('%s', async (_title, envelope, expected) => {
     reply = { status: 200, body: JSON.stringify(envelope) };
     expect(await settle(ApiClient.get('get_cities'))).toEqual(expected);
     expect(await settle(ApiClient.post('set_notif_token', { token: 't' }))).toEqual(expected);
   });
 
-  it('fails with "unknown error" for a body that is not JSON', async () => {
+  it('fails as unreadable for a body that is not JSON', async () => {
     reply = { status: 200, body: '<html>oops</html>' };
-    expect(await settle(ApiClient.get('get_cities'))).toEqual({ failed: 'unknown error' });
+    expect(await settle(ApiClient.get('get_cities'))).toEqual({ failed: { kind: 'unreadable' } });
   });
 
-  it('hands the HTTP client its own error for an error status and for no connection', async () => {
+  it('fails with the status for an error status and as the transport for no connection', async () => {
     reply = { status: 500, body: JSON.stringify({ response: 1 }) };
-    const status = await settle(ApiClient.get('get_cities'));
-    expect((status as { failed: { isAxiosError?: boolean; response?: { status: number } } }).failed).toMatchObject({
-      isAxiosError: true,
-      response: { status: 500 },
-    });
+    expect(await settle(ApiClient.get('get_cities'))).toEqual({ failed: { kind: 'status', code: 500 } });
 
     const offline = await settle(ApiClient.get('http://127.0.0.1:1/api/theatersapp/get_cities'));
-    expect((offline as { failed: { isAxiosError?: boolean; code?: string } }).failed).toMatchObject({
-      isAxiosError: true,
-      code: 'ECONNREFUSED',
-    });
+    expect(offline).toEqual({ failed: { kind: 'transport', message: expect.stringMatching(/ECONNREFUSED/) } });
   });
 });
 

@@ -1,19 +1,9 @@
 import axios, { type AxiosResponse } from 'axios';
 
 import { constants } from '../config';
+import { toRemoteFailure, type RemoteFailure } from './failure';
 import { isPresent, isRecord } from './json';
 import { originOf } from './origin';
-
-/** What a failed request gives: the server's error text, "unknown error", or the HTTP client's own error. */
-export type ApiFailure = string | Error;
-
-/**
- * The server itself said no: its error text, or "unknown error" for an answer it sent
- * with a success status that holds no payload. Anything else (no connection, a
- * time-out, an error status, an answer from another origin) is the network's or the
- * server's failure, where a copy kept from earlier may stand in.
- */
-export const isRefusal = (failure: unknown): failure is string => typeof failure === 'string';
 
 /** Per request: a limit of its own in place of the client's. */
 export type RequestOptions = { timeoutMs?: number };
@@ -53,13 +43,21 @@ export function unwrapEnvelope(data: unknown): Promise<unknown> {
   if (isRecord(data) && isRecord(data.status)) {
     const { code, error_string: errorString } = data.status;
     if (!isPresent(code) && typeof errorString === 'string' && errorString !== '') {
-      return Promise.reject(errorString);
+      return Promise.reject<never>({ kind: 'refused', text: errorString } satisfies RemoteFailure);
     }
   }
   if (isRecord(data) && isPresent(data.response)) {
     return Promise.resolve(data.response);
   }
-  return Promise.reject('unknown error');
+  return Promise.reject<never>({ kind: 'unreadable' } satisfies RemoteFailure);
+}
+
+/** The HTTP client's error as the failure callers see. */
+export function transportFailure(error: unknown): RemoteFailure {
+  if (!axios.isAxiosError(error)) return toRemoteFailure(error);
+  if (error.response) return { kind: 'status', code: error.response.status };
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout' };
+  return { kind: 'transport', message: error.message };
 }
 
 /** Where the answer really came from, after any redirects; null when the transport does not say. */
@@ -80,11 +78,13 @@ export function checkOrigin(response: AxiosResponse<unknown>): AxiosResponse<unk
   return response;
 }
 
+/** Settles with the payload, or fails with a `RemoteFailure`. */
 function send(request: () => Promise<AxiosResponse<unknown>>): Promise<unknown> {
   // A synchronous throw while building the request still arrives as a failed result.
   return Promise.resolve()
     .then(request)
     .then(checkOrigin)
+    .catch((error: unknown) => Promise.reject<never>(transportFailure(error)))
     .then((response) => {
       // Told after this caller has taken its answer, so its own state is settled first.
       if (answerListeners.size > 0) setTimeout(() => answerListeners.forEach((listener) => listener()), 0);

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { isRefusal } from '../../api/ApiClient';
+import { isRefusal } from '../../api/failure';
 import { isPresent } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
 import type { CityRecord, Id } from '../../api/records';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { isRefusal } from '../../api/ApiClient';
+import { isRefusal } from '../../api/failure';
 import { holdDeal } from '../../api/dealRequests';
 import { readId } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';

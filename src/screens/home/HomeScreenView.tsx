@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { PureComponent, createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isRefusal } from '../../api/ApiClient';
+import { isRefusal } from '../../api/failure';
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
 import { isPresent } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';

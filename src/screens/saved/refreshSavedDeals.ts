@@ -1,4 +1,4 @@
-import { isRefusal } from '../../api/ApiClient';
+import { isRefusal } from '../../api/failure';
 import { getDeal } from '../../api/endpoints';
 import { savedDeals } from '../../api/savedDeals';
 

@@ -30,7 +30,10 @@ describe('getCities against a scripted server', () => {
   it('passes the failure on unchanged and stores nothing', async () => {
     replies = [{ status: { code: 0, error_string: 'Няма връзка с базата' }, response: null }];
     const { dispatch, getState, seen } = recordingStore();
-    await expect(dispatch(ActionCreators.getCities())).rejects.toBe('Няма връзка с базата');
+    await expect(dispatch(ActionCreators.getCities())).rejects.toEqual({
+      kind: 'refused',
+      text: 'Няма връзка с базата',
+    });
     expect(seen).toEqual([]);
     expect(getState().cities).toEqual([]);
   });
