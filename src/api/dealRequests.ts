@@ -1,28 +1,31 @@
 import { getDeal } from './endpoints';
+import type { Remote } from './failure';
 import type { DealDetailsRecord } from './records';
 
 // Screens of one deal open at the same time (a deal and its seat plan opened by one
 // address) share its `get_deal` request, whichever of them asks first.
 
-type Entry = { answer: Promise<DealDetailsRecord | null>; holders: number; failed: boolean };
+type Answer = Promise<Remote<DealDetailsRecord>>;
+
+type Entry = { answer: Answer; holders: number; failed: boolean };
 
 const entries = new Map<number, Entry>();
 
 export type DealHold = {
   /** The deal's answer: the one already asked for by another screen of it, or a new one. */
-  answer: Promise<DealDetailsRecord | null>;
+  answer: Answer;
   /** The screen no longer needs it; the last one out forgets the answer. */
   release(): void;
 };
 
-/** Asks the server for the entry's deal; a failed answer is not handed to later holders. */
+/** Asks the server for the entry's deal; a failed answer (or a kept copy) is not handed to later holders. */
 function ask(entry: Entry, id: number): void {
   const answer = getDeal(id);
   entry.answer = answer;
   entry.failed = false;
   answer.then(
-    (record) => {
-      if (entry.answer === answer) entry.failed = record === null;
+    ({ kept }) => {
+      if (entry.answer === answer) entry.failed = kept !== null;
     },
     () => {
       if (entry.answer === answer) entry.failed = true;
@@ -37,7 +40,7 @@ function ask(entry: Entry, id: number): void {
 export function holdDeal(id: number, fresh = false): DealHold {
   let entry = entries.get(id);
   if (!entry) {
-    entry = { answer: Promise.resolve(null), holders: 0, failed: false };
+    entry = { answer: new Promise<never>(() => undefined), holders: 0, failed: false };
     entries.set(id, entry);
     ask(entry, id);
   } else if (fresh || entry.failed) {

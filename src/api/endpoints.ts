@@ -1,7 +1,9 @@
 import { constants } from '../config';
 import { ApiClient } from './ApiClient';
+import { freshAnswer, mayShowKept, toRemoteFailure, type Remote, type RemoteFailure } from './failure';
 import { isPresent, isRecord, readId } from './json';
-import { keptAnswers } from './keptAnswers';
+import { keptAnswers, type Kept } from './keptAnswers';
+import { savedDeals } from './savedDeals';
 import {
   readCityRecords,
   readDealDetailsRecord,
@@ -15,7 +17,24 @@ import {
 } from './records';
 
 // The shop API as the app uses it: each request with its reader, so callers only
-// ever see records. Answers worth reading without a connection are kept here too.
+// ever see records. Answers worth reading without a connection are kept here too,
+// and handed back, marked as kept, when the network or the server fails.
+
+/**
+ * The fresh answer, or after a failure that allows it the copy kept from earlier;
+ * fails with the `RemoteFailure` when there is no copy to show.
+ */
+async function orKept<T>(fresh: () => Promise<T>, kept: () => Promise<Kept<T> | null>): Promise<Remote<T>> {
+  let failure: RemoteFailure;
+  try {
+    return freshAnswer(await fresh());
+  } catch (error) {
+    failure = toRemoteFailure(error);
+  }
+  const copy = mayShowKept(failure) ? await kept() : null;
+  if (!copy) throw failure;
+  return { value: copy.value, kept: { at: copy.at, failure } };
+}
 
 /** The parameters of a `get_deals` request, sent whole and in this order. */
 export type DealsFilters = {
@@ -44,15 +63,29 @@ export async function getSubcategories(city: number): Promise<SubcategoryRecord[
   return readSubcategoryRecords(answer);
 }
 
-/**
- * The deal's details, or null when the answer holds none. Kept for reading offline,
- * unless `keep` is false (the saved offers keep their own copies).
- */
-export async function getDeal(id: number, { keep = true }: { keep?: boolean } = {}): Promise<DealDetailsRecord | null> {
+/** The deal's details; an answer without a deal fails as unreadable. */
+async function askDeal(id: number, keep: boolean): Promise<DealDetailsRecord> {
   const answer = await ApiClient.get('get_deal', { id });
   const record = readDealDetailsRecord(answer);
-  if (record && keep) void keptAnswers.keepDeal(id, answer);
+  if (!record) throw { kind: 'unreadable' } satisfies RemoteFailure;
+  if (keep) void keptAnswers.keepDeal(id, answer);
   return record;
+}
+
+/** The deal's details from the server alone, not kept (the saved offers keep their own copies). */
+export const getFreshDeal = (id: number): Promise<DealDetailsRecord> => askDeal(id, false);
+
+/** The deal's details, kept for reading offline; offline, the copy kept from an earlier visit or the saved one. */
+export function getDeal(id: number): Promise<Remote<DealDetailsRecord>> {
+  return orKept(
+    () => askDeal(id, true),
+    async () => {
+      const kept = await keptAnswers.keptDeal(id);
+      if (kept) return kept;
+      const saved = await savedDeals.get(id);
+      return saved ? { value: saved.deal, at: saved.savedAt } : null;
+    },
+  );
 }
 
 /** The id of the city nearest to a position, or null when the answer names none. */
@@ -62,10 +95,18 @@ export async function getCityByPosition(lat: number, lng: number): Promise<numbe
   return isRecord(answer) ? readId(answer.city_id) : null;
 }
 
-export async function getCities(): Promise<CityRecord[]> {
-  const answer = await ApiClient.get('get_cities');
-  void keptAnswers.keepCities(answer);
-  return readCityRecords(answer);
+/** The city list; offline, the one kept from an earlier run. */
+export function getCities(): Promise<Remote<CityRecord[]>> {
+  return orKept(async () => {
+    const answer = await ApiClient.get('get_cities');
+    void keptAnswers.keepCities(answer);
+    return readCityRecords(answer);
+  }, keptAnswers.keptCities);
+}
+
+/** The city list kept from an earlier run, without asking the server; null when none is kept. */
+export async function getKeptCities(): Promise<CityRecord[] | null> {
+  return (await keptAnswers.keptCities())?.value ?? null;
 }
 
 export type TokenFields = {

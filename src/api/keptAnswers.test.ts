@@ -60,7 +60,7 @@ describe('kept answers', () => {
     expect(ids).not.toContain('10');
 
     const nextRun = createKeptAnswers(storage);
-    expect((await nextRun.keptDeal(40))?.deal_title).toBe('Оферта 40');
+    expect((await nextRun.keptDeal(40))?.value.deal_title).toBe('Оферта 40');
     expect(await nextRun.keptDeal(5)).toBeNull();
   });
 
@@ -69,10 +69,10 @@ describe('kept answers', () => {
     const kept = createKeptAnswers(storage);
     await kept.keepDealsPage(SOFIA_UPCOMING, page(1, 2));
     await kept.keepDealsPage({ ...SOFIA_UPCOMING, sort: 'popular' }, page(3));
-    expect((await kept.keptDealsPage(SOFIA_UPCOMING))?.deals?.map((deal) => deal.id)).toEqual([1, 2]);
-    expect((await kept.keptDealsPage({ ...SOFIA_UPCOMING, sort: 'popular' }))?.deals?.map((deal) => deal.id)).toEqual([
-      3,
-    ]);
+    expect((await kept.keptDealsPage(SOFIA_UPCOMING))?.value.deals?.map((deal) => deal.id)).toEqual([1, 2]);
+    expect(
+      (await kept.keptDealsPage({ ...SOFIA_UPCOMING, sort: 'popular' }))?.value.deals?.map((deal) => deal.id),
+    ).toEqual([3]);
     expect(await kept.keptDealsPage({ ...SOFIA_UPCOMING, subcat: 12 })).toBeNull();
     expect(await kept.keptDealsPage({ ...SOFIA_UPCOMING, city: 2 })).toBeNull();
 
@@ -98,7 +98,7 @@ describe('kept answers', () => {
     // Only our own key goes.
     expect(items.get('persist:vilmo-theatres')).toBe('{"settings":"{}"}');
     await kept.keepDeal(1, dealAnswer(1));
-    expect((await kept.keptDeal(1))?.deal_title).toBe('Оферта 1');
+    expect((await kept.keptDeal(1))?.value.deal_title).toBe('Оферта 1');
   });
 
   it('drops single entries that no longer read, and keeps the rest', async () => {
@@ -119,7 +119,7 @@ describe('kept answers', () => {
     expect(await kept.keptCities()).toBeNull();
     expect(await kept.keptDeal(1)).toBeNull();
     expect(await kept.keptDealsPage(SOFIA_UPCOMING)).toBeNull();
-    expect((await kept.keptDeal(2))?.deal_title).toBe('Оферта 2');
+    expect((await kept.keptDeal(2))?.value.deal_title).toBe('Оферта 2');
     expect(await kept.keptDeal(3)).toBeNull();
     await kept.settled();
     expect(stored().deals.map((entry: { key: string }) => entry.key)).toEqual(['2']);
@@ -135,7 +135,7 @@ describe('kept answers', () => {
 
     const full = createKeptAnswers({ ...storage, setItem: () => Promise.reject(new Error('QuotaExceededError')) });
     await expect(full.keepDeal(2, dealAnswer(2))).resolves.toBeUndefined();
-    expect((await full.keptDeal(2))?.deal_title).toBe('Оферта 2');
+    expect((await full.keptDeal(2))?.value.deal_title).toBe('Оферта 2');
   });
   // [case, deals kept oldest first as [age in days when read, characters of description], which are shown]
   it.each<[string, [number, number][], boolean[]]>([
@@ -246,6 +246,6 @@ describe('kept answers', () => {
     setItem.mockClear().mockRejectedValue(new Error('storage unavailable'));
     await kept.keepDeal(5, dealAnswer(5));
     expect(setItem).toHaveBeenCalledTimes(1);
-    expect((await kept.keptDeal(5))?.deal_title).toBe('Оферта 5');
+    expect((await kept.keptDeal(5))?.value.deal_title).toBe('Оферта 5');
   });
 });

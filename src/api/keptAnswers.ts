@@ -42,6 +42,9 @@ export type KeyValueStorage = {
 
 export type ListKey = { city: number | string; sort: string; subcat: number | string };
 
+/** A kept answer, read again, and when it was kept (ms since the epoch). */
+export type Kept<T> = { value: T; at: number };
+
 const empty = (): KeptData => ({ cities: null, lists: [], subcats: [], deals: [] });
 
 // An entry without its time comes from a build that kept none: its age is unknown, so it goes.
@@ -206,15 +209,15 @@ export function createKeptAnswers(storage: KeyValueStorage = AsyncStorage, now: 
     }));
   }
 
-  /** The answer of an entry, read again; one too old or no longer readable is dropped. */
-  function readEntry<T>(entry: Entry | null | undefined, read: (answer: unknown) => T | null): T | null {
+  /** The answer of an entry, read again, with when it was kept; one too old or no longer readable is dropped. */
+  function readEntry<T>(entry: Entry | null | undefined, read: (answer: unknown) => T | null): Kept<T> | null {
     if (!entry) return null;
     const record = isFresh(entry, now()) ? read(entry.answer) : null;
     if (record === null) drop(entry);
-    return record;
+    return record === null ? null : { value: record, at: entry.at };
   }
 
-  async function find<T>(section: Section, key: string, read: (answer: unknown) => T | null): Promise<T | null> {
+  async function find<T>(section: Section, key: string, read: (answer: unknown) => T | null): Promise<Kept<T> | null> {
     const current = await load();
     return readEntry(
       current[section].find((item) => item.key === key),
@@ -227,7 +230,7 @@ export function createKeptAnswers(storage: KeyValueStorage = AsyncStorage, now: 
       tooLarge(answer)
         ? Promise.resolve()
         : update((current) => ({ ...current, cities: { key: CITIES_KEY, answer, at: now() } })),
-    keptCities: async (): Promise<CityRecord[] | null> =>
+    keptCities: async (): Promise<Kept<CityRecord[]> | null> =>
       readEntry((await load()).cities, (answer) => {
         const cities = readCityRecords(answer);
         return cities.length > 0 ? cities : null;

@@ -1,3 +1,4 @@
 export * from './ErrorBoundary';
 export * from './FailureState';
 export * from './useReconnect';
+export * from './useRemote';

@@ -28,19 +28,19 @@ export function reloadWanted(cause: ReconnectCause, standIn: StandIn): boolean {
 }
 
 /**
- * Calls `onReconnect` with its cause at each sign that the connection is back.
- * Without a store above it (a screen drawn on its own) network reports are not
- * heard; answers are.
+ * Calls `onReconnect` with its cause at each sign that the connection is back, while
+ * `listening`. Without a store above it (a screen drawn on its own) network reports
+ * are not heard; answers are.
  */
-export function useReconnect(onReconnect: (cause: ReconnectCause) => void) {
+export function useReconnect(onReconnect: (cause: ReconnectCause) => void, listening = true) {
   const store = useStoreIfProvided();
   const latest = useRef(onReconnect);
   useEffect(() => {
     latest.current = onReconnect;
   }, [onReconnect]);
-  useEffect(() => onApiAnswer(() => latest.current('answered')), []);
+  useEffect(() => (listening ? onApiAnswer(() => latest.current('answered')) : undefined), [listening]);
   useEffect(() => {
-    if (!store) return undefined;
+    if (!store || !listening) return undefined;
     // Every report makes a new network slice; the one in place at mount is no news.
     let network = store.getState().network;
     return store.subscribe(() => {
@@ -51,5 +51,5 @@ export function useReconnect(onReconnect: (cause: ReconnectCause) => void) {
       if (now?.isConnected === false) return;
       latest.current(wasConnected ? 'connected' : 'back');
     });
-  }, [store]);
+  }, [store, listening]);
 }

@@ -1,19 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { isRefusal } from '../../api/failure';
+import type { Remote } from '../../api/failure';
 import { isPresent } from '../../api/json';
-import { keptAnswers } from '../../api/keptAnswers';
 import type { CityRecord, Id } from '../../api/records';
 import FontAwesome from '../../components/FontAwesome';
-import {
-  ErrorBoundary,
-  FailureState,
-  reloadWanted,
-  useReconnect,
-  type ReconnectCause,
-  type StandIn,
-} from '../../components/failure';
+import { ErrorBoundary, FailureState, useRemote } from '../../components/failure';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import type { ModalProps } from '../../components/modal';
 import { WordSpace } from '../../components/primitives/WordSpace';
@@ -24,8 +16,8 @@ export type CitySelectListProps = ModalProps & {
   cities: CityRecord[];
   userCityId: number;
   setUserCity: (cityId: Id) => void;
-  /** Makes sure the city list is in the store. */
-  getCities: () => Promise<unknown>;
+  /** Makes sure the city list is in the store; offline it may give a kept one instead. */
+  getCities: () => Promise<Remote<CityRecord[]>>;
   route: { params?: { callback?: unknown } };
 };
 
@@ -41,65 +33,9 @@ function EmptyList() {
 }
 
 function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismiss, route }: CitySelectListProps) {
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // Each try to load the list; a retry starts the next one.
-  const [attempt, setAttempt] = useState(0);
-  // The list kept from an earlier run, shown while the server gives none.
-  const [keptCities, setKeptCities] = useState<CityRecord[] | null>(null);
+  // The modal is the screen in front while it is open: every sign of a connection counts.
+  const list = useRemote(() => getCities(), [getCities]);
   const callback = route.params?.callback;
-  // Read by the reconnect handler, which may run before the list has drawn a change.
-  const loading = useRef(true);
-  const shownInstead = useRef<StandIn>(null);
-
-  useEffect(() => {
-    let open = true;
-    loading.current = true;
-    getCities().then(
-      () => {
-        if (!open) return;
-        loading.current = false;
-        shownInstead.current = null;
-        setKeptCities(null);
-        setIsLoading(false);
-      },
-      async (failure: unknown) => {
-        // After a network or server failure the kept list stands in if there is one;
-        // after the server's own no, or without one, the failure.
-        const refused = isRefusal(failure);
-        const kept = refused ? null : await keptAnswers.keptCities();
-        if (!open) return;
-        loading.current = false;
-        shownInstead.current = refused ? 'refused' : 'network';
-        if (kept) {
-          setKeptCities(kept);
-          setIsLoading(false);
-        } else {
-          setKeptCities(null);
-          setLoadFailed(true);
-        }
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [getCities, attempt]);
-
-  const handleRetry = useCallback(() => {
-    setLoadFailed(false);
-    setAttempt((current) => current + 1);
-  }, []);
-  // The modal is the screen in front while it is open.
-  useReconnect(
-    useCallback(
-      (cause: ReconnectCause) => {
-        if (loading.current || !reloadWanted(cause, shownInstead.current)) return;
-        loading.current = true;
-        handleRetry();
-      },
-      [handleRetry],
-    ),
-  );
 
   const handleOptionSelect = useCallback(
     (cityId: Id) => {
@@ -144,9 +80,9 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
     [userCityId, handleOptionSelect],
   );
 
-  if (loadFailed) return <FailureState tone="light" onRetry={handleRetry} testID="citySelect.failed" />;
+  if (list.status === 'failed') return <FailureState tone="light" onRetry={list.retry} testID="citySelect.failed" />;
 
-  if (isLoading) {
+  if (list.status === 'loading') {
     return (
       <View style={styles.loading}>
         <ActivityIndicator
@@ -159,7 +95,9 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
     );
   }
 
-  const list = (
+  // A kept list (from an earlier run) is not in the store; a fresh one is.
+  const keptCities = list.status === 'kept' ? list.value : null;
+  const choices = (
     <FlatList
       role="radiogroup"
       aria-label={strings.chooseCity}
@@ -170,12 +108,12 @@ function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismis
       ListEmptyComponent={EmptyList}
     />
   );
-  if (!keptCities) return list;
+  if (!keptCities) return choices;
   // The note stands above the choices, outside the group of them.
   return (
     <>
       <KeptAnswersNote testID="citySelect.keptNote" style={styles.keptNote} />
-      {list}
+      {choices}
     </>
   );
 }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { freshAnswer } from '../../api/failure';
 import { keptAnswers } from '../../api/keptAnswers';
 import type { CityRecord } from '../../api/records';
 import { withModal, type ModalFrameProps, type ModalProps } from '../../components/modal';
@@ -164,7 +165,7 @@ describe('the list without cities', () => {
         cities={[]}
         userCityId={1}
         setUserCity={noop}
-        getCities={() => Promise.resolve()}
+        getCities={() => Promise.resolve(freshAnswer([]))}
         dismiss={noop}
         route={route}
       />,
@@ -175,7 +176,7 @@ describe('the list without cities', () => {
 
   it('shows the apology and a retry when the list cannot be had; the retry asks again', async () => {
     const failed = Promise.reject('Няма връзка');
-    const getCities = jest.fn().mockReturnValueOnce(failed).mockResolvedValueOnce(undefined);
+    const getCities = jest.fn().mockReturnValueOnce(failed).mockResolvedValueOnce(freshAnswer([]));
     render(
       <CitySelectList
         cities={[{ id: 1, city: 'София', deals: 3 }]}
@@ -200,7 +201,9 @@ describe('the list without cities', () => {
     act(() => {
       store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' }));
     });
-    const getCities = jest.fn().mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce(undefined);
+    // The server fails once, then answers.
+    shop.setMisbehaviour('get_cities', { mode: 'status', status: 503 }, 1);
+    const getCities = jest.fn(() => store.dispatch(ActionCreators.getCities()));
     const props = { userCityId: 1, setUserCity: noop, getCities, dismiss: noop, route };
     const view = renderWithStore(<CitySelectList cities={[]} {...props} />, store);
 

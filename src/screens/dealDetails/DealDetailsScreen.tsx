@@ -1,22 +1,14 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isRefusal } from '../../api/failure';
 import { holdDeal } from '../../api/dealRequests';
+import { getKeptCities } from '../../api/endpoints';
 import { readId } from '../../api/json';
-import { keptAnswers } from '../../api/keptAnswers';
 import { savedDeals } from '../../api/savedDeals';
-import type { DealDetailsRecord } from '../../api/records';
 import type { MainScreenProps } from '../../app/navigation/routes';
 import { DateLabel } from '../../components/deals';
-import {
-  ErrorBoundary,
-  FailureState,
-  reloadWanted,
-  useReconnect,
-  type ReconnectCause,
-  type StandIn,
-} from '../../components/failure';
+import { ErrorBoundary, FailureState, useRemote } from '../../components/failure';
 import { ImageGallery } from '../../components/gallery';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import { Container, HtmlBlock, Paragraph, Screen, ScrollScreen } from '../../components/primitives';
@@ -52,7 +44,7 @@ function useListedCityName(cityId: number | null): string {
   useEffect(() => {
     if (found || cityId === null) return;
     let shown = true;
-    void keptAnswers.keptCities().then((list) => {
+    void getKeptCities().then((list) => {
       const city = list?.find((item) => item.id === cityId);
       if (shown && city) setKept({ id: cityId, name: city.city });
     });
@@ -67,94 +59,44 @@ function useListedCityName(cityId: number | null): string {
 }
 
 function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) {
-  const [isLoading, setIsLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  // Each try to load the deal; a retry starts the next one.
-  const [attempt, setAttempt] = useState(0);
-  const [dealData, setDealData] = useState<DealDetailsRecord | null>(null);
-  // A copy kept from an earlier visit, shown while no fresh answer came.
-  const [isKept, setIsKept] = useState(false);
   const [showCopied, setShowCopied] = useState(false);
   // Loaded once, for the id the screen was opened with; later parameter changes
   // (our own header title among them) load nothing.
   const [dealId] = useState(() => readId(route.params?.id));
   // From a list: the list's city, for the venue search and the calendar's place.
   const [listedCityId] = useState(() => readId(route.params?.city));
-  const freshShown = useRef(false);
-  // Read by the reconnect handler, which may run before the screen has drawn a change.
-  const loading = useRef(true);
-  const shownInstead = useRef<StandIn>(null);
   const cityName = useListedCityName(listedCityId);
 
-  useEffect(() => {
-    if (dealId === null) return;
-    let shown = true;
-    loading.current = true;
-    // A retry asks the server again; the first try shares a request already made for this deal.
-    const hold = holdDeal(dealId, attempt > 0);
-    const fail = async (refused: boolean) => {
-      // After a network or server failure, the copy kept from an earlier visit, or the
-      // saved one, if there is one; after the server's own no, or without a copy, the
-      // skeleton makes way for the failure and a retry. The header keeps the logo.
-      // A saved deal the server says no to is marked in the saved list.
-      if (refused) void savedDeals.markGone(dealId);
-      const kept =
-        freshShown.current || refused
-          ? null
-          : ((await keptAnswers.keptDeal(dealId)) ?? (await savedDeals.get(dealId))?.deal ?? null);
-      if (!shown) return;
-      loading.current = false;
-      if (freshShown.current) return;
-      shownInstead.current = refused ? 'refused' : 'network';
-      if (!kept) {
-        setIsKept(false);
-        setLoadFailed(true);
-        return;
-      }
-      setDealData(kept);
-      setIsKept(true);
-      setIsLoading(false);
-      navigation.setParams({ headerTitle: kept.deal_title });
-    };
-    hold.answer.then(
-      (record) => {
-        if (!shown) return;
-        // An answer without a deal is the server's answer all the same.
-        if (!record) return void fail(true);
-        loading.current = false;
-        freshShown.current = true;
-        shownInstead.current = null;
-        void savedDeals.refresh(dealId, record);
-        setDealData(record);
-        setIsKept(false);
-        setIsLoading(false);
-        navigation.setParams({ headerTitle: record.deal_title });
-      },
-      (failure: unknown) => {
-        if (shown) void fail(isRefusal(failure));
-      },
-    );
-    return () => {
-      shown = false;
-      hold.release();
-    };
-  }, [dealId, navigation, attempt]);
-
-  const handleRetry = useCallback(() => {
-    setLoadFailed(false);
-    setAttempt((current) => current + 1);
-  }, []);
-  // Signs of a connection: a kept copy, or a failure, gives way to a fresh answer.
-  useReconnect(
-    useCallback(
-      (cause: ReconnectCause) => {
-        if (loading.current || !reloadWanted(cause, shownInstead.current) || !navigation.isFocused()) return;
-        loading.current = true;
-        handleRetry();
-      },
-      [navigation, handleRetry],
-    ),
+  // A fresh deal refreshes its saved copy; the server's no marks a saved one as gone.
+  // Without a fresh answer the copy kept from an earlier visit (or the saved one)
+  // stands in when the network or the server failed; else the failure and a retry.
+  const deal = useRemote(
+    dealId === null
+      ? null
+      : ({ retrying, signal }) => {
+          // A retry asks the server again; the first try shares a request already made for this deal.
+          const hold = holdDeal(dealId, retrying);
+          signal.addEventListener('abort', () => hold.release());
+          return hold.answer.then(
+            (answer) => {
+              if (signal.aborted) return answer;
+              if (!answer.kept) void savedDeals.refresh(dealId, answer.value);
+              // With the answer, in the same turn as the content; the header keeps the logo until then.
+              navigation.setParams({ headerTitle: answer.value.deal_title });
+              return answer;
+            },
+            (failure: unknown) => {
+              if (!signal.aborted && isRefusal(failure)) void savedDeals.markGone(dealId);
+              throw failure;
+            },
+          );
+        },
+    [dealId],
+    // Signs of a connection reload only the screen in front.
+    { active: () => navigation.isFocused() },
   );
+  const dealData = deal.value;
+  const isKept = deal.status === 'kept';
 
   useEffect(() => {
     if (!showCopied) return;
@@ -207,8 +149,8 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
 
   // Without an id there is nothing to load, nor to try again.
   if (dealId === null) return <DealFailure />;
-  if (loadFailed) return <DealFailure onRetry={handleRetry} />;
-  if (isLoading || !dealData) return <DealDetailsPlaceholder />;
+  if (deal.status === 'failed') return <DealFailure onRetry={deal.retry} />;
+  if (!dealData) return <DealDetailsPlaceholder />;
 
   const venue = dealData.venue_name.trim();
   return (

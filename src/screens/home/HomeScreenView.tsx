@@ -198,7 +198,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       const kept = outcome.keptWanted ? await keptAnswers.keptDealsPage(filters) : null;
       if (!this.mounted) return;
       // A failed request is no empty answer: the list says so and offers to try again.
-      this.change(kept?.deals ? keptPage(kept.deals) : outcome.patch);
+      this.change(kept?.value.deals ? keptPage(kept.value.deals) : outcome.patch);
       return;
     }
     this.change(outcome.patch);
@@ -215,7 +215,7 @@ export class HomeScreenView extends PureComponent<HomeScreenViewProps, { drawn: 
       // the bar keeps what it had, unless this city's bar was kept from an earlier
       // visit and it was the network, not the server's no, that failed
       const kept = isRefusal(failure) ? null : await keptAnswers.keptSubcategories(city);
-      if (kept && this.mounted) this.change({ subcategories: [constants.subCategoriesDefaultItem, ...kept] });
+      if (kept && this.mounted) this.change({ subcategories: [constants.subCategoriesDefaultItem, ...kept.value] });
     }
   };
 

@@ -1,5 +1,5 @@
 import { isRefusal } from '../../api/failure';
-import { getDeal } from '../../api/endpoints';
+import { getFreshDeal } from '../../api/endpoints';
 import { savedDeals } from '../../api/savedDeals';
 
 // Each saved deal is asked for once a run, a few at a time, while its list is shown.
@@ -18,10 +18,9 @@ export async function refreshSavedDeals(ids: readonly number[]): Promise<void> {
     if (id === undefined) return;
     refreshed.add(id);
     try {
-      const fresh = await getDeal(id, { keep: false });
-      await (fresh ? savedDeals.refresh(id, fresh) : savedDeals.markGone(id));
+      await savedDeals.refresh(id, await getFreshDeal(id));
     } catch (failure) {
-      // The server's own no marks the deal; any other failure leaves it for later.
+      // The server's own no (or an answer without the deal) marks it; any other failure leaves it for later.
       if (isRefusal(failure)) await savedDeals.markGone(id);
       else refreshed.delete(id);
     }

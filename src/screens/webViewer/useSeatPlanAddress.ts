@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { holdDeal } from '../../api/dealRequests';
+import { useRemote } from '../../components/failure/useRemote';
 import type { WebViewerScreenProps } from './types';
 
 const dealIdOf = (value: unknown) =>
@@ -21,42 +22,29 @@ export type SeatPlanPage = {
 export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps): SeatPlanPage {
   const given = route.params?.url;
   const [dealId] = useState(() => (given === undefined ? dealIdOf(route.params?.id) : null));
-  const [loaded, setLoaded] = useState<string | null>(null);
-  // 'request': the deal did not arrive; 'missing': it has no seat plan.
-  const [failed, setFailed] = useState<'request' | 'missing' | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const deal = useRemote(
+    dealId === null
+      ? null
+      : ({ retrying, signal }) => {
+          // Opened by an address, the deal beneath asks for the same record: one request serves both.
+          const hold = holdDeal(dealId, retrying);
+          signal.addEventListener('abort', () => hold.release());
+          // Not from a kept copy: the page itself needs the connection, so it shows the failure and retry.
+          return hold.answer.then((answer) => {
+            if (answer.kept) throw answer.kept.failure;
+            const { scheme_preview_url: url, venue_name: venue } = answer.value;
+            if (url && !signal.aborted) navigation.setParams({ headerTitle: venue || false });
+            return answer;
+          });
+        },
+    [dealId],
+    { active: () => navigation.isFocused() },
+  );
+  const loaded = deal.value?.scheme_preview_url || null;
 
-  useEffect(() => {
-    if (dealId === null) return;
-    let shown = true;
-    // Opened by an address, the deal beneath asks for the same record: one request serves both.
-    const hold = holdDeal(dealId, attempt > 0);
-    hold.answer.then(
-      (record) => {
-        if (!shown) return;
-        if (!record) setFailed('request');
-        else if (!record.scheme_preview_url) setFailed('missing');
-        else {
-          setLoaded(record.scheme_preview_url);
-          navigation.setParams({ headerTitle: record.venue_name || false });
-        }
-      },
-      () => {
-        if (shown) setFailed('request');
-      },
-    );
-    return () => {
-      shown = false;
-      hold.release();
-    };
-  }, [dealId, navigation, attempt]);
-
-  const retry = useCallback(() => {
-    setFailed(null);
-    setAttempt((count) => count + 1);
-  }, []);
-  return {
-    url: given ?? loaded,
-    failure: failed === null ? null : { retry: failed === 'request' ? retry : undefined },
-  };
+  let failure: SeatPlanPage['failure'] = null;
+  if (deal.status === 'failed') failure = { retry: deal.retry };
+  // The deal came, without a seat plan: trying again cannot mend that.
+  else if (deal.status === 'ready' && !loaded) failure = {};
+  return { url: given ?? loaded, failure };
 }

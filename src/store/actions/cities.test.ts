@@ -14,12 +14,13 @@ describe('getCities against the shop API', () => {
     shop.reset();
 
     const { dispatch, getState } = recordingStore();
-    await expect(dispatch(ActionCreators.getCities())).resolves.toBeUndefined();
+    const fetched = await dispatch(ActionCreators.getCities());
     const cities = getState().cities;
+    expect(fetched).toEqual({ value: cities, kept: null });
     expect(cities.map((city) => city.id)).toEqual(ascending);
     expect(cities[0]).toEqual({ id: ascending[0], city: expect.any(String), deals: expect.any(Number) });
 
-    await expect(dispatch(ActionCreators.getCities())).resolves.toBe(cities);
+    expect((await dispatch(ActionCreators.getCities())).value).toBe(cities);
     expect(shop.requests.filter((request) => request.path === 'get_cities')).toHaveLength(1);
   });
 });

@@ -1,0 +1,202 @@
+// What a screen's one answer shows (fresh, kept, failed) and when it is asked for
+// again, through the deal's endpoint against the local shop API over HTTP.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { Misbehaviour } from '../../../server/app';
+import { ApiClient, http } from '../../api/ApiClient';
+import { getDeal } from '../../api/endpoints';
+import type { RemoteFailureKind } from '../../api/failure';
+import { keptAnswers } from '../../api/keptAnswers';
+import { ActionCreators } from '../../store';
+import { makeTestStore, type TestStore } from '../../test/render';
+import { useShopServer } from '../../test/shopServer';
+import { useRemote, type RemoteStatus } from './useRemote';
+
+const shop = useShopServer();
+const DEAL = 15;
+
+const limit = http.defaults.timeout;
+beforeAll(() => {
+  // A short limit, so that a hanging answer times out quickly here.
+  http.defaults.timeout = 400;
+});
+afterAll(() => {
+  http.defaults.timeout = limit;
+});
+beforeEach(() => keptAnswers.clear());
+afterEach(async () => {
+  // Brought back for the next case when a case took it away.
+  await shop.start().catch(() => undefined);
+});
+
+function Probe({ active = true }: { active?: boolean }) {
+  const deal = useRemote(() => getDeal(DEAL), [], { active: () => active });
+  return (
+    <>
+      <Text testID="probe">{`${deal.status} ${deal.value?.deal_title ?? '-'} ${deal.failure?.kind ?? '-'}`}</Text>
+      <Text testID="probe.keptAt">{String(deal.keptAt)}</Text>
+      <Pressable testID="probe.retry" onPress={deal.retry} />
+    </>
+  );
+}
+
+function open(store: TestStore, active?: boolean) {
+  render(
+    <Provider store={store}>
+      <Probe active={active} />
+    </Provider>,
+  );
+}
+
+const shown = () => {
+  const [status, ...rest] = String(screen.getByTestId('probe').props.children).split(' ');
+  const kind = rest.pop();
+  return { status: status as RemoteStatus, title: rest.join(' '), kind };
+};
+const settled = () => waitFor(() => expect(shown().status).not.toBe('loading'));
+const asked = () => shop.requests.filter((request) => request.path === 'get_deal').length;
+
+/** A visit while all is well, so the deal's answer is kept; resolves with its title. */
+async function keepCopy(): Promise<string> {
+  const { value } = await getDeal(DEAL);
+  await keptAnswers.settled();
+  return value.deal_title;
+}
+
+const refusal = JSON.stringify({ status: { code: 0, error_string: 'Не е намерено' }, response: null });
+
+// Each way the request can fail, as the server or the network does it.
+const FAILURES: Record<RemoteFailureKind, () => Promise<void> | void> = {
+  transport: () => shop.stop(),
+  timeout: () => shop.setMisbehaviour('get_deal', { mode: 'hang' } as Misbehaviour, 0),
+  status: () => shop.setMisbehaviour('get_deal', { mode: 'status', status: 500 }, 0),
+  refused: () => shop.setMisbehaviour('get_deal', { mode: 'body', body: refusal }, 0),
+  unreadable: () => shop.setMisbehaviour('get_deal', { mode: 'body', body: '<html>Профилактика</html>' }, 0),
+};
+
+async function heal() {
+  await shop.start().catch(() => undefined);
+  shop.reset();
+}
+
+describe('useRemote: what the first load shows', () => {
+  it.each<[string, RemoteStatus, boolean, RemoteFailureKind | null]>([
+    ['a fresh answer', 'ready', false, null],
+    ['a fresh answer, a copy kept too', 'ready', true, null],
+    ['no connection, a copy kept', 'kept', true, 'transport'],
+    ['a time-out, a copy kept', 'kept', true, 'timeout'],
+    ['an error status, a copy kept', 'kept', true, 'status'],
+    ["the server's no, a copy kept", 'failed', true, 'refused'],
+    ['an unreadable answer, a copy kept', 'failed', true, 'unreadable'],
+    ['no connection, nothing kept', 'failed', false, 'transport'],
+    ['an error status, nothing kept', 'failed', false, 'status'],
+    ["the server's no, nothing kept", 'failed', false, 'refused'],
+  ])('%s → %s', async (_title, status, withCopy, failure) => {
+    const before = Date.now();
+    const title = withCopy ? await keepCopy() : (await getDeal(DEAL)).value.deal_title;
+    if (!withCopy) await keptAnswers.clear();
+    if (failure) await FAILURES[failure]();
+
+    open(makeTestStore());
+    await settled();
+
+    expect(shown()).toEqual({ status, title: status === 'failed' ? '-' : title, kind: failure ?? '-' });
+    // A kept copy says when it was kept; a fresh answer or a failure has no such time.
+    const keptAt = String(screen.getByTestId('probe.keptAt').props.children);
+    if (status === 'kept') expect(Number(keptAt)).toBeGreaterThanOrEqual(before);
+    else expect(keptAt).toBe('null');
+  });
+});
+
+// The signs that the connection is back, as the app hears them.
+const CAUSES: Record<'back' | 'connected' | 'answered', (store: TestStore) => Promise<unknown> | void> = {
+  back: (store) => {
+    store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' }));
+    store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' }));
+  },
+  // The store never heard the connection was gone.
+  connected: (store) => void store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' })),
+  answered: () => ApiClient.get('get_subcats', { city: 1 }),
+};
+
+type Start = { copy: boolean; failure: RemoteFailureKind | null; shows: RemoteStatus };
+const STARTS: Record<string, Start> = {
+  'a kept copy': { copy: true, failure: 'status', shows: 'kept' },
+  'the failure after no connection': { copy: false, failure: 'transport', shows: 'failed' },
+  "the failure after the server's no": { copy: false, failure: 'refused', shows: 'failed' },
+  'a fresh answer': { copy: false, failure: null, shows: 'ready' },
+};
+
+describe('useRemote: a sign of a connection', () => {
+  it.each<[string, keyof typeof CAUSES, boolean, boolean]>([
+    ['a kept copy', 'back', true, true],
+    ['a kept copy', 'connected', true, true],
+    ['a kept copy', 'answered', true, true],
+    ['a kept copy', 'answered', false, false],
+    ['the failure after no connection', 'back', true, true],
+    ['the failure after no connection', 'connected', true, true],
+    ['the failure after no connection', 'answered', true, true],
+    ["the failure after the server's no", 'back', true, true],
+    ["the failure after the server's no", 'connected', true, false],
+    ["the failure after the server's no", 'answered', true, false],
+    ['a fresh answer', 'back', true, false],
+    ['a fresh answer', 'answered', true, false],
+  ])('%s, %s (screen in front: %s) → asked again: %s', async (start, cause, active, reloads) => {
+    const from = STARTS[start];
+    if (from.copy) await keepCopy();
+    if (from.failure) await FAILURES[from.failure]();
+    const store = makeTestStore();
+    open(store, active);
+    await settled();
+    expect(shown().status).toBe(from.shows);
+    await heal();
+
+    await act(async () => {
+      await CAUSES[cause](store);
+    });
+    if (reloads) {
+      await waitFor(() => expect(shown().status).toBe('ready'));
+      expect(asked()).toBe(1);
+    } else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(shown().status).toBe(from.shows);
+      expect(asked()).toBe(0);
+    }
+  });
+});
+
+describe('useRemote: a retry', () => {
+  it.each<[string, RemoteFailureKind | 'fresh', RemoteStatus]>([
+    // What stays on the screen while the server is asked again.
+    ['a kept copy', 'fresh', 'kept'],
+    ['the failure after no connection', 'fresh', 'loading'],
+    ['a fresh answer', 'fresh', 'ready'],
+    // A fresh answer is not given up for a failed retry, nor for a kept copy.
+    ['a fresh answer', 'refused', 'ready'],
+    ['a fresh answer', 'status', 'ready'],
+  ])('from %s, the retry answering %s: %s while it is asked', async (start, outcome, during) => {
+    const retryFails = outcome === 'fresh' ? null : outcome;
+    const from = STARTS[start];
+    if (from.copy) await keepCopy();
+    if (from.failure) await FAILURES[from.failure]();
+    open(makeTestStore());
+    await settled();
+    await heal();
+    if (retryFails) await FAILURES[retryFails]();
+    else shop.setDelay('get_deal', 300);
+
+    fireEvent.press(screen.getByTestId('probe.retry'));
+    expect(shown().status).toBe(during);
+    await waitFor(() => expect(asked()).toBe(1));
+    if (retryFails) {
+      // the failed answer's turn
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(shown()).toMatchObject({ status: during, kind: '-' });
+    } else {
+      await waitFor(() => expect(shown().status).toBe('ready'));
+    }
+  });
+});
