@@ -1,4 +1,7 @@
-import React, { useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
+
+import { freshAnswer } from '../api/failure';
+import { useRemote } from './failure/useRemote';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -24,7 +27,8 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * A component whose code arrives on first use (a split file on the web). Until it
  * is there the placeholder stands in; once it has arrived every later use draws
  * the component at once. A failed fetch is retried quietly a few times, then the
- * `failed` view offers a retry, so the user is never left with an empty screen.
+ * `failed` view offers a retry, so the user is never left with an empty screen;
+ * a sign of a connection fetches again too.
  */
 export function lazyComponent<P extends object>(load: () => Promise<Module<P>>, options: LazyOptions<P>) {
   const { placeholder: Placeholder, failed, retryDelays = DEFAULT_RETRY_DELAYS } = options;
@@ -60,40 +64,18 @@ export function lazyComponent<P extends object>(load: () => Promise<Module<P>>, 
     return pending;
   }
 
+  // A function as a value must be wrapped, or React would call it.
+  const fetchWrapped = () => fetchCode().then((type) => freshAnswer({ type }));
+
   function Lazy(props: P) {
-    // A function in state must be wrapped, or React would call it.
-    const [component, setComponent] = useState<{ type: ComponentType<P> } | null>(() =>
-      loaded ? { type: loaded } : null,
-    );
-    const [hasFailed, setHasFailed] = useState(false);
-    const [attempts, setAttempts] = useState(0);
-
-    useEffect(() => {
-      if (component) return;
-      let live = true;
-      fetchCode().then(
-        (type) => {
-          if (live) setComponent({ type });
-        },
-        () => {
-          if (live) setHasFailed(true);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, [component, attempts]);
-
-    const retry = useCallback(() => {
-      setHasFailed(false);
-      setAttempts((count) => count + 1);
-    }, []);
-
-    if (component) {
-      const Component = component.type;
+    // Once the code is in, every later use draws at once; a failure shows `failed`,
+    // whose retry (or a sign of a connection) fetches again.
+    const code = useRemote(fetchWrapped, [], { initial: loaded ? { type: loaded } : undefined });
+    if (code.value) {
+      const Component = code.value.type;
       return <Component {...props} />;
     }
-    if (hasFailed) return failed(retry, props);
+    if (code.status === 'failed') return failed(code.retry, props);
     return <Placeholder {...props} />;
   }
 

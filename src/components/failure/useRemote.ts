@@ -116,17 +116,22 @@ export function useRemote<T>(
       busy.current = false;
       put({ deps: forDeps, shown: next(shownNow(forDeps)) });
     };
-    Promise.resolve()
-      .then(() => run({ retrying: attempt > 0, signal }))
-      .then(
-        (answer) => settle((before) => (before.status === 'ready' && answer.kept ? before : answered(answer))),
-        (error: unknown) => {
-          const failure = toRemoteFailure(error);
-          settle((before) =>
-            before.status === 'ready' ? before : { status: 'failed', value: null, failure, keptAt: null },
-          );
-        },
-      );
+    // Asked at once, as the screen is shown; a throw arrives as a failure like any other.
+    let asked: Promise<Remote<T>>;
+    try {
+      asked = run({ retrying: attempt > 0, signal });
+    } catch (error) {
+      asked = Promise.reject(error);
+    }
+    asked.then(
+      (answer) => settle((before) => (before.status === 'ready' && answer.kept ? before : answered(answer))),
+      (error: unknown) => {
+        const failure = toRemoteFailure(error);
+        settle((before) =>
+          before.status === 'ready' ? before : { status: 'failed', value: null, failure, keptAt: null },
+        );
+      },
+    );
     return () => {
       controller.abort();
       busy.current = false;

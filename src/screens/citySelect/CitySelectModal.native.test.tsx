@@ -223,6 +223,8 @@ describe('the list without cities', () => {
       store.dispatch(ActionCreators.updateNetworkStatus({ type: 'wifi' }));
     });
     await waitFor(() => expect(getCities).toHaveBeenCalledTimes(2));
+    // The second answer comes over HTTP: waited for as such.
+    await act(() => getCities.mock.results[1].value);
     await waitFor(() => expect(screen.queryByTestId('citySelect.keptNote')).toBeNull());
     expect(screen.getAllByTestId(/^citySelect\.city\./).map((row) => row.props.testID)).toEqual(['citySelect.city.5']);
   });
