@@ -59,3 +59,14 @@ export function holdDeal(id: number, fresh = false): DealHold {
     },
   };
 }
+
+/**
+ * One load of a screen of the deal: the shared answer (asked afresh when `retrying`),
+ * let go of once `signal` says the screen no longer wants it.
+ */
+export function loadDeal(id: number, { retrying, signal }: { retrying: boolean; signal: AbortSignal }): Answer {
+  // The first try shares a request already made for this deal; a retry asks the server again.
+  const hold = holdDeal(id, retrying);
+  signal.addEventListener('abort', () => hold.release());
+  return hold.answer;
+}

@@ -6,25 +6,19 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { Misbehaviour } from '../../server/app';
-import { ApiClient, http } from '../api/ApiClient';
+import { ApiClient } from '../api/ApiClient';
 import { keptAnswers } from '../api/keptAnswers';
 import { ActionCreators } from '../store';
 import { makeTestStore, renderInStack, type TestStore } from '../test/render';
 import { renderDetails } from '../test/renderDetails';
+import { useShortRequestLimit } from '../test/requestLimit';
 import { useShopServer } from '../test/shopServer';
 import CitySelectModal from './citySelect/CitySelectModal';
 import HomeScreen from './home/HomeScreen';
 
 const shop = useShopServer();
 
-const limit = http.defaults.timeout;
-beforeAll(() => {
-  // A short limit, so that a hanging answer times out quickly here.
-  http.defaults.timeout = 400;
-});
-afterAll(() => {
-  http.defaults.timeout = limit;
-});
+useShortRequestLimit();
 beforeEach(() => keptAnswers.clear());
 
 const DealProbe = () => <Text testID="probe.deal">deal</Text>;

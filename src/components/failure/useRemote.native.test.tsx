@@ -6,26 +6,20 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { Misbehaviour } from '../../../server/app';
-import { ApiClient, http } from '../../api/ApiClient';
+import { ApiClient } from '../../api/ApiClient';
 import { getDeal } from '../../api/endpoints';
 import type { RemoteFailureKind } from '../../api/failure';
 import { keptAnswers } from '../../api/keptAnswers';
 import { ActionCreators } from '../../store';
 import { makeTestStore, type TestStore } from '../../test/render';
+import { useShortRequestLimit } from '../../test/requestLimit';
 import { useShopServer } from '../../test/shopServer';
 import { useRemote, type RemoteStatus } from './useRemote';
 
 const shop = useShopServer();
 const DEAL = 15;
 
-const limit = http.defaults.timeout;
-beforeAll(() => {
-  // A short limit, so that a hanging answer times out quickly here.
-  http.defaults.timeout = 400;
-});
-afterAll(() => {
-  http.defaults.timeout = limit;
-});
+useShortRequestLimit();
 beforeEach(() => keptAnswers.clear());
 afterEach(async () => {
   // Brought back for the next case when a case took it away.
@@ -130,42 +124,49 @@ const STARTS: Record<string, Start> = {
   'a fresh answer': { copy: false, failure: null, shows: 'ready' },
 };
 
-describe('useRemote: a sign of a connection', () => {
-  it.each<[string, keyof typeof CAUSES, boolean, boolean]>([
-    ['a kept copy', 'back', true, true],
-    ['a kept copy', 'connected', true, true],
-    ['a kept copy', 'answered', true, true],
-    ['a kept copy', 'answered', false, false],
-    ['the failure after no connection', 'back', true, true],
-    ['the failure after no connection', 'connected', true, true],
-    ['the failure after no connection', 'answered', true, true],
-    ["the failure after the server's no", 'back', true, true],
-    ["the failure after the server's no", 'connected', true, false],
-    ["the failure after the server's no", 'answered', true, false],
-    ['a fresh answer', 'back', true, false],
-    ['a fresh answer', 'answered', true, false],
-  ])('%s, %s (screen in front: %s) → asked again: %s', async (start, cause, active, reloads) => {
-    const from = STARTS[start];
-    if (from.copy) await keepCopy();
-    if (from.failure) await FAILURES[from.failure]();
-    const store = makeTestStore();
-    open(store, active);
-    await settled();
-    expect(shown().status).toBe(from.shows);
-    await heal();
+// Whether each sign loads afresh what each start shows.
+const RELOADS: Record<string, Record<keyof typeof CAUSES, boolean>> = {
+  'a kept copy': { back: true, connected: true, answered: true },
+  'the failure after no connection': { back: true, connected: true, answered: true },
+  "the failure after the server's no": { back: true, connected: false, answered: false },
+  'a fresh answer': { back: false, connected: false, answered: false },
+};
 
-    await act(async () => {
-      await CAUSES[cause](store);
-    });
-    if (reloads) {
-      await waitFor(() => expect(shown().status).toBe('ready'));
-      expect(asked()).toBe(1);
-    } else {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(shown().status).toBe(from.shows);
-      expect(asked()).toBe(0);
-    }
-  });
+/** Opens the probe on what `start` shows, then lets the server answer again. */
+async function openFrom(start: string, store: TestStore, active?: boolean) {
+  const from = STARTS[start];
+  if (from.copy) await keepCopy();
+  if (from.failure) await FAILURES[from.failure]();
+  open(store, active);
+  await settled();
+  expect(shown().status).toBe(from.shows);
+  await heal();
+}
+
+describe('useRemote: a sign of a connection', () => {
+  const cases = Object.entries(RELOADS).flatMap(([start, causes]) =>
+    Object.entries(causes).map(([cause, reloads]) => [start, cause as keyof typeof CAUSES, true, reloads] as const),
+  );
+  // A screen not in front waits, whatever the sign.
+  it.each([...cases, ['a kept copy', 'answered', false, false] as const])(
+    '%s, %s (screen in front: %s) → asked again: %s',
+    async (start, cause, active, reloads) => {
+      const store = makeTestStore();
+      await openFrom(start, store, active);
+
+      await act(async () => {
+        await CAUSES[cause](store);
+      });
+      if (reloads) {
+        await waitFor(() => expect(shown().status).toBe('ready'));
+        expect(asked()).toBe(1);
+      } else {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+        expect(shown().status).toBe(STARTS[start].shows);
+        expect(asked()).toBe(0);
+      }
+    },
+  );
 });
 
 describe('useRemote: a retry', () => {
@@ -179,12 +180,7 @@ describe('useRemote: a retry', () => {
     ['a fresh answer', 'status', 'ready'],
   ])('from %s, the retry answering %s: %s while it is asked', async (start, outcome, during) => {
     const retryFails = outcome === 'fresh' ? null : outcome;
-    const from = STARTS[start];
-    if (from.copy) await keepCopy();
-    if (from.failure) await FAILURES[from.failure]();
-    open(makeTestStore());
-    await settled();
-    await heal();
+    await openFrom(start, makeTestStore());
     if (retryFails) await FAILURES[retryFails]();
     else shop.setDelay('get_deal', 300);
 

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } fro
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isRefusal } from '../../api/failure';
-import { holdDeal } from '../../api/dealRequests';
+import { loadDeal } from '../../api/dealRequests';
 import { getKeptCities } from '../../api/endpoints';
 import { readId } from '../../api/json';
 import { savedDeals } from '../../api/savedDeals';
@@ -73,24 +73,20 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   const deal = useRemote(
     dealId === null
       ? null
-      : ({ retrying, signal }) => {
-          // A retry asks the server again; the first try shares a request already made for this deal.
-          const hold = holdDeal(dealId, retrying);
-          signal.addEventListener('abort', () => hold.release());
-          return hold.answer.then(
+      : (context) =>
+          loadDeal(dealId, context).then(
             (answer) => {
-              if (signal.aborted) return answer;
+              if (context.signal.aborted) return answer;
               if (!answer.kept) void savedDeals.refresh(dealId, answer.value);
               // With the answer, in the same turn as the content; the header keeps the logo until then.
               navigation.setParams({ headerTitle: answer.value.deal_title });
               return answer;
             },
             (failure: unknown) => {
-              if (!signal.aborted && isRefusal(failure)) void savedDeals.markGone(dealId);
+              if (!context.signal.aborted && isRefusal(failure)) void savedDeals.markGone(dealId);
               throw failure;
             },
-          );
-        },
+          ),
     [dealId],
     // Signs of a connection reload only the screen in front.
     { active: () => navigation.isFocused() },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { holdDeal } from '../../api/dealRequests';
+import { loadDeal } from '../../api/dealRequests';
 import { useRemote } from '../../components/failure/useRemote';
 import type { WebViewerScreenProps } from './types';
 
@@ -25,18 +25,15 @@ export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps):
   const deal = useRemote(
     dealId === null
       ? null
-      : ({ retrying, signal }) => {
-          // Opened by an address, the deal beneath asks for the same record: one request serves both.
-          const hold = holdDeal(dealId, retrying);
-          signal.addEventListener('abort', () => hold.release());
-          // Not from a kept copy: the page itself needs the connection, so it shows the failure and retry.
-          return hold.answer.then((answer) => {
+      : // Opened by an address, the deal beneath asks for the same record: one request serves both.
+        (context) =>
+          loadDeal(dealId, context).then((answer) => {
+            // Not from a kept copy: the page itself needs the connection, so it shows the failure and retry.
             if (answer.kept) throw answer.kept.failure;
             const { scheme_preview_url: url, venue_name: venue } = answer.value;
-            if (url && !signal.aborted) navigation.setParams({ headerTitle: venue || false });
+            if (url && !context.signal.aborted) navigation.setParams({ headerTitle: venue || false });
             return answer;
-          });
-        },
+          }),
     [dealId],
     { active: () => navigation.isFocused() },
   );
