@@ -87,14 +87,24 @@ test('/deal/15/seats asks for the deal once: the deal beneath and the seat plan 
   page,
   shop,
 }) => {
+  // Counted as the page sends them: a request from a screen's effect is out by the time two
+  // frames have gone (waiting for the network to go idle once hung when the frame was removed).
+  let sent = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/get_deal')) sent += 1;
+  });
+  const twoFrames = () =>
+    page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
   await page.goto('/deal/15/seats');
   await expect(page.getByTestId('webviewer.frame')).toHaveAttribute('src', /\/static\/seats\//);
-  await page.waitForLoadState('networkidle');
-  expect(await getDealRequests(shop)).toBe(1);
+  await twoFrames();
+  expect(sent).toBe(1);
 
   await page.getByRole('link', { name: 'Назад' }).last().click();
   await expect(page.getByTestId('deal.title')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await twoFrames();
+  expect(sent).toBe(1);
   expect(await getDealRequests(shop)).toBe(1);
 });
 
