@@ -5,7 +5,7 @@ import { useIntroductionReleased } from '../../app/navigation/introductionGate';
 import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
 import { Screen } from '../../components/primitives';
 import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
-import { startFirstPage } from './firstPage';
+import { startFirstPage } from './earlyFirstPage';
 import { initialHomeState } from './homeRules';
 import { HomeScreenView, type HomeScreenProps } from './HomeScreenView';
 

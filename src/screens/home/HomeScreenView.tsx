@@ -20,7 +20,7 @@ import { TabBar, type TabBarEntry } from '../../components/tabs';
 import { constants, strings } from '../../config';
 import { announce } from '../../platform/announce';
 import type { OnboardingState } from '../../store';
-import { answeredFirstPage, takeFirstPage } from './firstPage';
+import { answeredFirstPage, takeFirstPage } from './earlyFirstPage';
 import { DealsFooter, DealsHeader } from './HomeListParts';
 import {
   cityResetNeeded,

@@ -1,6 +1,12 @@
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
 import { pathFromState, stateFromPath } from '../../app/navigation/linking';
-import type { AnsweredFirstPage, AnsweredFirstPageOf, FirstPage, StartFirstPage, TakeFirstPage } from './firstPage';
+import type {
+  AnsweredFirstPage,
+  AnsweredFirstPageOf,
+  FirstPage,
+  StartFirstPage,
+  TakeFirstPage,
+} from './earlyFirstPage';
 
 // The browser knows the stored city as soon as the start file has run: the first
 // page is asked for then, in the order the screen would ask, while React still

@@ -18,7 +18,7 @@ export type TakeFirstPage = (filters: DealsFilters) => FirstPage | null;
 /** Both answers of the first page for exactly these filters, once they are in; `takeFirstPage` hands it out. */
 export type AnsweredFirstPageOf = (filters: DealsFilters) => AnsweredFirstPage | null;
 
-// Metro and jest pick firstPage.native.ts or firstPage.web.ts; both are typed by these.
+// Metro and jest pick earlyFirstPage.native.ts or earlyFirstPage.web.ts; both are typed by these.
 export declare const startFirstPage: StartFirstPage;
 export declare const takeFirstPage: TakeFirstPage;
 export declare const answeredFirstPage: AnsweredFirstPageOf;

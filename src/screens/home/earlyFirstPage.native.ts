@@ -1,4 +1,4 @@
-import type { AnsweredFirstPageOf, StartFirstPage, TakeFirstPage } from './firstPage';
+import type { AnsweredFirstPageOf, StartFirstPage, TakeFirstPage } from './earlyFirstPage';
 
 // Phones: the home screen asks for its first page itself.
 

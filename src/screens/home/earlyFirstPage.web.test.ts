@@ -10,9 +10,9 @@ const filters = (city = SOFIA): DealsFilters => initialHomeState(city).dealsFilt
 /** The module as a page just opened at `path` has it: nothing started yet. */
 function openPageAt(path: string) {
   window.history.replaceState(null, '', path);
-  let firstPage!: typeof import('./firstPage.web');
+  let firstPage!: typeof import('./earlyFirstPage.web');
   jest.isolateModules(() => {
-    firstPage = jest.requireActual<typeof import('./firstPage.web')>('./firstPage.web');
+    firstPage = jest.requireActual<typeof import('./earlyFirstPage.web')>('./earlyFirstPage.web');
   });
   return firstPage;
 }
