@@ -1,16 +1,18 @@
 import type { DealListRecord, DealsPage } from '../../api/records';
-import { strings } from '../../config';
+import { constants, strings } from '../../config';
 import {
   PAGE_SIZE,
   cityResetNeeded,
   dealsFilters,
   footerShows,
+  homeReducer,
   initialHomeState,
   nextPageFrom,
   pageOutcome,
   pendingChanges,
   resultAnnouncement,
   startLoad,
+  type HomeEvent,
   type HomeState,
 } from './homeRules';
 
@@ -279,5 +281,188 @@ describe('footerShows', () => {
     ['a failed first page: the list shows the failure, not the footer', { loadFailed: true, deals: [] }, null],
   ])('%s', (_case, patch, expected) => {
     expect(footerShows(shown(patch))).toBe(expected);
+  });
+});
+
+describe('homeReducer', () => {
+  const sofia = initialHomeState(1).dealsFilters;
+  const bar = [constants.subCategoriesDefaultItem, { id: 12, subcategory: 'Драма' }];
+  /** At rest after the page at `from` of a list of `total` deals. */
+  const after = (from: number, total: number, patch: Partial<HomeState> = {}): HomeState => ({
+    ...initialHomeState(1),
+    activeLoading: false,
+    subcategories: bar,
+    deals: rows(...Array.from({ length: Math.min(from + PAGE_SIZE, total) }, (_, i) => i + 1)),
+    allDealsCount: total,
+    showDealsFooterLoader: from + PAGE_SIZE < total,
+    dealsFilters: { ...sofia, sort: 'popular', subcat: 12, from },
+    ...patch,
+  });
+  /** The same list loading, with these filters and rows. */
+  const loading = (state: HomeState, filters: Partial<HomeState['dealsFilters']>, deals = state.deals): HomeState => ({
+    ...state,
+    activeLoading: true,
+    loadFailed: false,
+    deals,
+    dealsFilters: { ...state.dealsFilters, ...filters },
+  });
+  const page = (from: number, total: number): DealsPage => ({
+    deals: rows(...Array.from({ length: Math.min(PAGE_SIZE, total - from) }, (_, i) => from + i + 1)),
+    count_all: total,
+  });
+  const arrived = (from: number, total: number): HomeEvent => ({
+    type: 'pageArrived',
+    filters: { ...sofia, sort: 'popular', subcat: 12, from },
+    page: page(from, total),
+  });
+
+  it.each<[string, HomeState, HomeEvent, HomeState | 'unchanged']>([
+    // Asking for the next page: only while pages are left, whatever the total.
+    [
+      '25 deals, after the 2nd page: the 3rd',
+      after(10, 25),
+      { type: 'nextPageAsked' },
+      loading(after(10, 25), { from: 20 }),
+    ],
+    ['25 deals, after the 3rd page: none', after(20, 25), { type: 'nextPageAsked' }, 'unchanged'],
+    [
+      '20 deals, after the 1st page: the 2nd',
+      after(0, 20),
+      { type: 'nextPageAsked' },
+      loading(after(0, 20), { from: 10 }),
+    ],
+    ['20 deals, after the 2nd page: none', after(10, 20), { type: 'nextPageAsked' }, 'unchanged'],
+    ['30 deals, after the 3rd page: none', after(20, 30), { type: 'nextPageAsked' }, 'unchanged'],
+    ['10 deals, after the 1st page: none', after(0, 10), { type: 'nextPageAsked' }, 'unchanged'],
+    [
+      'a next page is refused while a load runs',
+      after(0, 25, { activeLoading: true }),
+      { type: 'nextPageAsked' },
+      'unchanged',
+    ],
+    [
+      'a failed page is retried before the next',
+      after(0, 25, { loadFailed: true }),
+      { type: 'nextPageAsked' },
+      'unchanged',
+    ],
+
+    // Pages arriving: the spinner stands while pages are left.
+    [
+      '20 deals, the 1st page: rows and the spinner',
+      loading(initialHomeState(1), { sort: 'popular', subcat: 12 }),
+      arrived(0, 20),
+      { ...after(0, 20), subcategories: [] },
+    ],
+    ['20 deals, the 2nd page: added, no spinner', loading(after(0, 20), { from: 10 }), arrived(10, 20), after(10, 20)],
+    ['30 deals, the 2nd page: added, the spinner', loading(after(0, 30), { from: 10 }), arrived(10, 30), after(10, 30)],
+    ['30 deals, the 3rd page: added, no spinner', loading(after(10, 30), { from: 20 }), arrived(20, 30), after(20, 30)],
+    ['25 deals, the 3rd page: added, no spinner', loading(after(10, 25), { from: 20 }), arrived(20, 25), after(20, 25)],
+    [
+      'no deals after a tab: the empty message, the earlier total kept',
+      loading(after(10, 25), { sort: '', from: 0 }, []),
+      { type: 'pageArrived', filters: { ...sofia, subcat: 12 }, page: { deals: [], count_all: 0 } },
+      { ...loading(after(10, 25), { sort: '', from: 0 }, []), activeLoading: false, showDealsFooterLoader: false },
+    ],
+
+    // Failures.
+    [
+      'a failed next page: the rows stay, the retry row, no spinner',
+      loading(after(0, 25), { from: 10 }),
+      { type: 'pageFailed', filters: { ...sofia, sort: 'popular', subcat: 12, from: 10 }, refused: false, kept: null },
+      {
+        ...after(0, 25, { dealsFilters: { ...sofia, sort: 'popular', subcat: 12, from: 10 } }),
+        showDealsFooterLoader: false,
+        loadFailed: true,
+      },
+    ],
+    [
+      'a failed first page with a kept one: the kept rows, paging no further',
+      loading(initialHomeState(1), {}),
+      { type: 'pageFailed', filters: sofia, refused: false, kept: rows(7, 8) },
+      { ...initialHomeState(1), activeLoading: false, loadFailed: true, deals: rows(7, 8), showingKept: true },
+    ],
+    [
+      'the server said no while kept rows show: they give way to the failure',
+      loading(after(0, 25, { showingKept: true, allDealsCount: 0 }), { from: 0 }),
+      { type: 'pageFailed', filters: { ...sofia, sort: 'popular', subcat: 12 }, refused: true, kept: null },
+      {
+        ...after(0, 25, { showingKept: false, allDealsCount: 0, showDealsFooterLoader: false }),
+        deals: [],
+        loadFailed: true,
+        refused: true,
+      },
+    ],
+    [
+      'a retry loads the failed page again',
+      after(0, 25, { loadFailed: true }),
+      { type: 'retryAsked' },
+      loading(after(0, 25), {}),
+    ],
+    ['no retry when nothing failed', after(0, 25), { type: 'retryAsked' }, 'unchanged'],
+
+    // Filter changes start again from the first page with no rows; the bar, the total and the spinner stay.
+    [
+      'a tab, even the selected one',
+      after(10, 25),
+      { type: 'tabChosen', sort: 'popular' },
+      loading(after(10, 25), { from: 0 }, []),
+    ],
+    [
+      'a subcategory',
+      after(10, 25),
+      { type: 'subcategoryChosen', subcat: 0 },
+      loading(after(10, 25), { from: 0, subcat: 0 }, []),
+    ],
+    [
+      'a city chosen elsewhere: all its subcategories, the sort kept',
+      after(10, 25),
+      { type: 'cityChosen', city: 2 },
+      loading(after(10, 25), { from: 0, subcat: 0, city: 2 }, []),
+    ],
+    [
+      'filters handed over: their city and subcategory, the sort kept',
+      after(0, 25, { dealsFilters: { ...sofia, sort: 'popular' } }),
+      { type: 'pendingFiltersTaken', changes: { city: 5, subcat: 12 } },
+      loading(after(0, 25), { sort: 'popular', from: 0, subcat: 12, city: 5 }, []),
+    ],
+    ['a pull to refresh', after(10, 25), { type: 'refreshPulled' }, loading(after(10, 25), { from: 0 }, [])],
+    [
+      'a kept page gives way to a refresh',
+      after(0, 25, { showingKept: true, loadFailed: true }),
+      { type: 'refreshPulled' },
+      loading(after(0, 25), {}, []),
+    ],
+    [
+      'a tab is refused while a load runs',
+      after(0, 25, { activeLoading: true }),
+      { type: 'tabChosen', sort: '' },
+      'unchanged',
+    ],
+    [
+      'a city is refused while a load runs',
+      after(0, 25, { activeLoading: true }),
+      { type: 'cityChosen', city: 2 },
+      'unchanged',
+    ],
+
+    // The bar.
+    [
+      'subcategories: the app’s own item first',
+      loading(initialHomeState(1), {}),
+      { type: 'subcategoriesArrived', subcategories: [bar[1]] },
+      { ...loading(initialHomeState(1), {}), subcategories: bar },
+    ],
+  ])('%s', (_case, state, event, expected) => {
+    const next = homeReducer(state, event);
+    if (expected === 'unchanged') expect(next).toBe(state);
+    else expect(next).toEqual(expected);
+  });
+
+  it('pages through 20 deals in two pages and asks for no third', () => {
+    const events: HomeEvent[] = [arrived(0, 20), { type: 'nextPageAsked' }, arrived(10, 20)];
+    const paged = events.reduce(homeReducer, loading(initialHomeState(1), { sort: 'popular', subcat: 12 }));
+    expect(paged).toEqual({ ...after(10, 20), subcategories: [] });
+    expect(homeReducer(paged, { type: 'nextPageAsked' })).toBe(paged);
   });
 });

@@ -1,11 +1,12 @@
 import type { DealsFilters } from '../../api/endpoints';
 import { isPresent, isRecord, readId } from '../../api/json';
-import type { DealListRecord, DealsPage, SubcategoryRecord } from '../../api/records';
+import type { DealListRecord, DealsPage, Id, SubcategoryRecord } from '../../api/records';
 import type { StandIn } from '../../components/failure/useReconnect';
 import { constants, strings } from '../../config';
 
 // The home list's rules, apart from drawing and requests: what a change of
 // filters asks for, what an answer means, what a handed-over parameter changes.
+// `homeReducer` at the end is the one way its state changes.
 
 export type HomeState = {
   activeLoading: boolean;
@@ -82,6 +83,11 @@ export type PageOutcome =
   | { kind: 'page'; patch: Partial<HomeState> }
   | { kind: 'none'; patch: Partial<HomeState> };
 
+/** Whether an answer found deals (a count of 0 is none); only then are filters handed over in the route applied. */
+export function foundDeals(page: DealsPage): page is DealsPage & { deals: DealListRecord[] } {
+  return Boolean(page.deals && isPresent(page.count_all));
+}
+
 export function pageOutcome(
   state: HomeState,
   filters: DealsFilters,
@@ -101,7 +107,7 @@ export function pageOutcome(
       keptWanted: filters.from === 0 && !state.showingKept && !refused,
     };
   }
-  if (page.deals && isPresent(page.count_all)) {
+  if (foundDeals(page)) {
     const ended = page.deals.length === 0;
     return {
       kind: 'page',
@@ -174,4 +180,78 @@ export function standIn(state: HomeState): StandIn {
 export function footerShows(state: HomeState): 'retry' | 'loader' | null {
   if (state.loadFailed && state.deals.length > 0) return 'retry';
   return state.showDealsFooterLoader ? 'loader' : null;
+}
+
+/** What happened to the home list. Each is one change of its state, or none. */
+export type HomeEvent =
+  // Each of these asks for a load: refused (no change) while one runs.
+  | { type: 'tabChosen'; sort: string }
+  | { type: 'subcategoryChosen'; subcat: Id }
+  /** A city chosen elsewhere: all its subcategories, the sort kept. */
+  | { type: 'cityChosen'; city: number }
+  /** Filters handed over in the route (an opened notification). */
+  | { type: 'pendingFiltersTaken'; changes: Partial<DealsFilters> }
+  | { type: 'refreshPulled' }
+  /** The failed page again: a press on a retry, or the connection back. */
+  | { type: 'retryAsked' }
+  | { type: 'nextPageAsked' }
+  // Answers.
+  | { type: 'subcategoriesArrived'; subcategories: SubcategoryRecord[] }
+  | { type: 'pageArrived'; filters: DealsFilters; page: DealsPage }
+  /** No answer for `filters`; `kept` is the page kept from an earlier visit standing in, if any. */
+  | { type: 'pageFailed'; filters: DealsFilters; refused: boolean; kept: DealListRecord[] | null };
+
+type LoadAsked = Exclude<HomeEvent, { type: 'subcategoriesArrived' | 'pageArrived' | 'pageFailed' }>;
+
+/** Whether the load an event asks for starts again from the first page: emptied, scrolled up, announced. */
+export function startsOver(event: HomeEvent): boolean {
+  return ['tabChosen', 'subcategoryChosen', 'cityChosen', 'pendingFiltersTaken', 'refreshPulled'].includes(event.type);
+}
+
+/** The changes of the filters an event asks for; null when it asks for nothing in this state. */
+function askedChanges(state: HomeState, event: LoadAsked): Partial<DealsFilters> | null {
+  switch (event.type) {
+    case 'tabChosen':
+      return { sort: event.sort };
+    case 'subcategoryChosen':
+      return { subcat: event.subcat };
+    case 'cityChosen':
+      return { subcat: 0, city: event.city };
+    case 'pendingFiltersTaken':
+      return event.changes;
+    case 'refreshPulled':
+      return {};
+    case 'retryAsked':
+      return state.loadFailed ? {} : null;
+    case 'nextPageAsked': {
+      const from = nextPageFrom(state);
+      return from === null ? null : { from };
+    }
+  }
+}
+
+/** The home list's state after `event`; the same object when nothing changes (a load refused). */
+export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
+  switch (event.type) {
+    case 'subcategoriesArrived':
+      return { ...state, subcategories: [constants.subCategoriesDefaultItem, ...event.subcategories] };
+    case 'pageArrived':
+      return { ...state, ...pageOutcome(state, event.filters, event.page).patch };
+    case 'pageFailed':
+      return {
+        ...state,
+        ...(event.kept ? keptPage(event.kept) : pageOutcome(state, event.filters, null, event.refused).patch),
+      };
+    default: {
+      const changes = askedChanges(state, event);
+      const start = changes && startLoad(state, changes, startsOver(event));
+      return start ? { ...state, ...start } : state;
+    }
+  }
+}
+
+/** Whether a failed load of `filters` looks for a page kept from an earlier visit to stand in. */
+export function keptPageWanted(state: HomeState, filters: DealsFilters, refused: boolean): boolean {
+  const outcome = pageOutcome(state, filters, null, refused);
+  return outcome.kind === 'failed' && outcome.keptWanted;
 }
