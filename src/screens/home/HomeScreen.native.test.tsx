@@ -329,6 +329,18 @@ describe('HomeScreen city rule', () => {
   });
 });
 
+describe('HomeScreen closed during a load', () => {
+  it('does nothing with the answer: no handed-over filters applied, no further request', async () => {
+    shop.setDelay('get_deals', 200);
+    const { store, unmount } = renderHome({ filters: { city: 5, subcat: 12 } });
+    await waitFor(() => expect(dealsRequests()).toHaveLength(1));
+    unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(store.getState().settings.userCityId).toBe(1);
+    expect(apiCalls()).toEqual(['get_subcats city=1', 'get_deals sort= from=0 subcat=0 count=10 city=1']);
+  });
+});
+
 describe('HomeScreen onboarding check', () => {
   it('opens the introduction over itself on first start and loads the stored city beneath it', async () => {
     renderHome({ store: makeTestStore({ settings: { userCityId: 2 } }) });

@@ -1,8 +1,8 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useIntroductionReleased } from '../../app/navigation/introductionGate';
-import { ErrorBoundary, FailureState, useReconnect } from '../../components/failure';
+import { ErrorBoundary, FailureState } from '../../components/failure';
 import { Screen } from '../../components/primitives';
 import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import { startFirstPage } from './earlyFirstPage';
@@ -24,12 +24,9 @@ export default function HomeScreen({ navigation, route }: HomeScreenProps) {
   const underIntroduction = !useIntroductionReleased();
   const dispatch = useAppDispatch();
   const setUserCity = useCallback((cityId: number) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
-  const view = useRef<HomeScreenView>(null);
-  useReconnect(useCallback((cause) => view.current?.handleReconnect(cause), []));
   return (
     <ErrorBoundary name="HomeScreen" fallback={renderScreenFailure}>
       <HomeScreenView
-        ref={view}
         navigation={navigation}
         route={route}
         userCityId={userCityId}
