@@ -3,11 +3,11 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { isRefusal } from '../../api/failure';
+import { mayShowKept, toRemoteFailure } from '../../api/failure';
 import { getDeals, getSubcategories } from '../../api/endpoints';
 import { isPresent } from '../../api/json';
 import { keptAnswers } from '../../api/keptAnswers';
-import type { DealListRecord, DealsPage, Id, SubcategoryRecord } from '../../api/records';
+import type { DealListRecord, Id, SubcategoryRecord } from '../../api/records';
 import { introductionGate } from '../../app/navigation/introductionGate';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../app/navigation/routes';
@@ -143,27 +143,23 @@ function useHomeList(props: HomeScreenViewProps) {
       // At start the first page may already be on its way (asked for while the app started).
       const early = filters.from === 0 ? takeFirstPage(filters) : null;
       if (filters.from === 0) await updateSubcategories(early?.subcategories);
-      let page: DealsPage | null;
-      let refused = false;
-      try {
-        page = await (early?.deals ?? getDeals(filters));
-      } catch (failure) {
-        page = null;
-        refused = isRefusal(failure);
-      }
+      const { page, failure } = await (early?.deals ?? getDeals(filters)).then(
+        (answer) => ({ page: answer, failure: null }),
+        (error: unknown) => ({ page: null, failure: toRemoteFailure(error) }),
+      );
       if (signal.aborted) return;
       if (announceResult.current) {
         announceResult.current = false;
         const said = resultAnnouncement(page);
         if (said !== null) announce(said);
       }
-      if (page === null) {
+      if (failure) {
         // The network or the server failed a first page: the one kept from an earlier
         // visit, if any, with the retry row under it; it pages no further until a fresh answer.
-        const kept = keptPageWanted(latest.current, filters, refused) ? await keptAnswers.keptDealsPage(filters) : null;
+        const kept = keptPageWanted(latest.current, filters, failure) ? await keptAnswers.keptDealsPage(filters) : null;
         if (signal.aborted) return;
         // A failed request is no empty answer: the list says so and offers to try again.
-        change({ type: 'pageFailed', filters, refused, kept: kept?.value.deals ?? null });
+        change({ type: 'pageFailed', filters, failure, kept: kept?.value.deals ?? null });
         return;
       }
       change({ type: 'pageArrived', filters, page });
@@ -179,7 +175,7 @@ function useHomeList(props: HomeScreenViewProps) {
       } catch (failure) {
         // the bar keeps what it had, unless this city's bar was kept from an earlier
         // visit and it was the network, not the server's no, that failed
-        const kept = isRefusal(failure) ? null : await keptAnswers.keptSubcategories(city);
+        const kept = mayShowKept(toRemoteFailure(failure)) ? await keptAnswers.keptSubcategories(city) : null;
         if (kept && !signal.aborted) change({ type: 'subcategoriesArrived', subcategories: kept.value });
       }
     };

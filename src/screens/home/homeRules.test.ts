@@ -1,3 +1,4 @@
+import type { RemoteFailure } from '../../api/failure';
 import type { DealListRecord, DealsPage } from '../../api/records';
 import { constants, strings } from '../../config';
 import {
@@ -7,6 +8,7 @@ import {
   footerShows,
   homeReducer,
   initialHomeState,
+  keptPageWanted,
   nextPageFrom,
   pageOutcome,
   pendingChanges,
@@ -310,6 +312,8 @@ describe('homeReducer', () => {
     deals: rows(...Array.from({ length: Math.min(PAGE_SIZE, total - from) }, (_, i) => from + i + 1)),
     count_all: total,
   });
+  const offline: RemoteFailure = { kind: 'transport', message: 'Network Error' };
+  const saidNo: RemoteFailure = { kind: 'refused', text: 'Няма такъв град' };
   const arrived = (from: number, total: number): HomeEvent => ({
     type: 'pageArrived',
     filters: { ...sofia, sort: 'popular', subcat: 12, from },
@@ -369,7 +373,12 @@ describe('homeReducer', () => {
     [
       'a failed next page: the rows stay, the retry row, no spinner',
       loading(after(0, 25), { from: 10 }),
-      { type: 'pageFailed', filters: { ...sofia, sort: 'popular', subcat: 12, from: 10 }, refused: false, kept: null },
+      {
+        type: 'pageFailed',
+        filters: { ...sofia, sort: 'popular', subcat: 12, from: 10 },
+        failure: offline,
+        kept: null,
+      },
       {
         ...after(0, 25, { dealsFilters: { ...sofia, sort: 'popular', subcat: 12, from: 10 } }),
         showDealsFooterLoader: false,
@@ -379,13 +388,13 @@ describe('homeReducer', () => {
     [
       'a failed first page with a kept one: the kept rows, paging no further',
       loading(initialHomeState(1), {}),
-      { type: 'pageFailed', filters: sofia, refused: false, kept: rows(7, 8) },
+      { type: 'pageFailed', filters: sofia, failure: offline, kept: rows(7, 8) },
       { ...initialHomeState(1), activeLoading: false, loadFailed: true, deals: rows(7, 8), showingKept: true },
     ],
     [
       'the server said no while kept rows show: they give way to the failure',
       loading(after(0, 25, { showingKept: true, allDealsCount: 0 }), { from: 0 }),
-      { type: 'pageFailed', filters: { ...sofia, sort: 'popular', subcat: 12 }, refused: true, kept: null },
+      { type: 'pageFailed', filters: { ...sofia, sort: 'popular', subcat: 12 }, failure: saidNo, kept: null },
       {
         ...after(0, 25, { showingKept: false, allDealsCount: 0, showDealsFooterLoader: false }),
         deals: [],
@@ -457,6 +466,18 @@ describe('homeReducer', () => {
     const next = homeReducer(state, event);
     if (expected === 'unchanged') expect(next).toBe(state);
     else expect(next).toEqual(expected);
+  });
+
+  it.each<[RemoteFailure, boolean]>([
+    [{ kind: 'transport', message: 'Network Error' }, true],
+    [{ kind: 'timeout' }, true],
+    [{ kind: 'status', code: 500 }, true],
+    [{ kind: 'refused', text: 'Няма такъв град' }, false],
+    [{ kind: 'unreadable' }, false],
+  ])('a first page failed with %j: a kept page looked for, %s', (failure, wanted) => {
+    const first = loading(initialHomeState(1), {});
+    expect(keptPageWanted(first, sofia, failure)).toBe(wanted);
+    expect(homeReducer(first, { type: 'pageFailed', filters: sofia, failure, kept: null }).refused).toBe(!wanted);
   });
 
   it('pages through 20 deals in two pages and asks for no third', () => {

@@ -1,4 +1,5 @@
 import type { DealsFilters } from '../../api/endpoints';
+import { mayShowKept, type RemoteFailure } from '../../api/failure';
 import { isPresent, isRecord, readId } from '../../api/json';
 import type { DealListRecord, DealsPage, Id, SubcategoryRecord } from '../../api/records';
 import type { StandIn } from '../../components/failure/useReconnect';
@@ -19,7 +20,7 @@ export type HomeState = {
   loadFailed: boolean;
   /** The rows are a first page kept from an earlier visit: no fresh answer came. */
   showingKept: boolean;
-  /** The last load failed because the server said no (not the network): no kept page for it. */
+  /** The last load failed where no kept page may stand in (the server said no, or nothing usable). */
   refused: boolean;
 };
 
@@ -199,7 +200,7 @@ export type HomeEvent =
   | { type: 'subcategoriesArrived'; subcategories: SubcategoryRecord[] }
   | { type: 'pageArrived'; filters: DealsFilters; page: DealsPage }
   /** No answer for `filters`; `kept` is the page kept from an earlier visit standing in, if any. */
-  | { type: 'pageFailed'; filters: DealsFilters; refused: boolean; kept: DealListRecord[] | null };
+  | { type: 'pageFailed'; filters: DealsFilters; failure: RemoteFailure; kept: DealListRecord[] | null };
 
 type LoadAsked = Exclude<HomeEvent, { type: 'subcategoriesArrived' | 'pageArrived' | 'pageFailed' }>;
 
@@ -240,7 +241,9 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
     case 'pageFailed':
       return {
         ...state,
-        ...(event.kept ? keptPage(event.kept) : pageOutcome(state, event.filters, null, event.refused).patch),
+        ...(event.kept
+          ? keptPage(event.kept)
+          : pageOutcome(state, event.filters, null, !mayShowKept(event.failure)).patch),
       };
     default: {
       const changes = askedChanges(state, event);
@@ -251,7 +254,7 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
 }
 
 /** Whether a failed load of `filters` looks for a page kept from an earlier visit to stand in. */
-export function keptPageWanted(state: HomeState, filters: DealsFilters, refused: boolean): boolean {
-  const outcome = pageOutcome(state, filters, null, refused);
+export function keptPageWanted(state: HomeState, filters: DealsFilters, failure: RemoteFailure): boolean {
+  const outcome = pageOutcome(state, filters, null, !mayShowKept(failure));
   return outcome.kind === 'failed' && outcome.keptWanted;
 }
