@@ -1,7 +1,7 @@
-import './src/app/nativeGestures';
+import './src/shell/nativeGestures';
 import { registerRootComponent } from 'expo';
 
-import AppRoot from './src/app/AppRoot';
+import AppRoot from './src/shell/AppRoot';
 import { keepAppForOffline } from './src/platform/offlineShell';
 
 registerRootComponent(AppRoot);

@@ -16,7 +16,7 @@ const publicSettings = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
-// See src/app/navigation/stackInteractionManager.web.ts.
+// See src/shell/navigation/stackInteractionManager.web.ts.
 const stackInteractionManager = path.join(
   '@react-navigation',
   'stack',
@@ -37,7 +37,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(stackInteractionManager)) {
     return {
       type: 'sourceFile',
-      filePath: path.join(__dirname, 'src', 'app', 'navigation', 'stackInteractionManager.web.ts'),
+      filePath: path.join(__dirname, 'src', 'shell', 'navigation', 'stackInteractionManager.web.ts'),
     };
   }
   return resolved;

@@ -1,12 +1,12 @@
 // Draws the app's first frame into an exported web page, so the browser paints it before
 // any script has arrived, rendered by react-native-web on the server from the app's own
-// components (src/app/FirstFrame.tsx):
+// components (src/shell/FirstFrame.tsx):
 // - in the root, the frame AppRoot shows while the stored state comes back; the app's first
 //   frame is that same tree, so the page does not change when the script takes over;
 // - over the root, a first start's introduction on its first page, shown only when a small
-//   script of the page's own (src/app/firstStart.ts, run in the head before the first paint)
+//   script of the page's own (src/shell/firstStart.ts, run in the head before the first paint)
 //   finds the introduction due. It stays until the app has drawn the introduction itself
-//   (src/app/drawnFrame.ts), so nothing in between is seen.
+//   (src/shell/drawnFrame.ts), so nothing in between is seen.
 //
 //   npx tsx scripts/prerender.ts [DIR]      (DIR defaults to dist; metro.config.js runs it after every web export)
 import { build, type BuildOptions, type Plugin } from 'esbuild';
@@ -15,7 +15,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { DRAWN_FRAME_ID, FIRST_START_CLASS } from '../src/app/drawnFrame';
+import { DRAWN_FRAME_ID, FIRST_START_CLASS } from '../src/shell/drawnFrame';
 
 const root = path.resolve(__dirname, '..');
 
@@ -34,7 +34,7 @@ export type FirstFrame = { html: string; introduction: string; css: string };
 const ENTRY = `
 import { AppRegistry } from 'react-native';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
-import FirstFrame, { IntroductionFirstFrame } from './src/app/FirstFrame';
+import FirstFrame, { IntroductionFirstFrame } from './src/shell/FirstFrame';
 
 export function render() {
   AppRegistry.registerComponent('first-frame', () => FirstFrame);
@@ -50,8 +50,8 @@ export function render() {
 
 // The page's chooser: the stored record read as the store's restore reads it.
 const CHOOSER = `
-import { opensOnIntroduction } from './src/app/firstStart';
-import { FIRST_START_CLASS } from './src/app/drawnFrame';
+import { opensOnIntroduction } from './src/shell/firstStart';
+import { FIRST_START_CLASS } from './src/shell/drawnFrame';
 import { STORAGE_KEY } from './src/store/createAppStore';
 
 try {

@@ -1,4 +1,4 @@
-import { NavigationService } from '../app/navigation/NavigationService';
+import { NavigationService } from '../shell/navigation/NavigationService';
 import { useShopServer } from '../test/shopServer';
 import { parseClickData } from './clickData';
 import { handleOnNotification } from './handleOnNotification';

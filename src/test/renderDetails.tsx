@@ -9,8 +9,8 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { keptAnswers } from '../api/keptAnswers';
-import { mainHeaderOptions } from '../app/navigation/headerOptions';
-import type { MainStackParamList } from '../app/navigation/routes';
+import { mainHeaderOptions } from '../shell/navigation/headerOptions';
+import type { MainStackParamList } from '../shell/navigation/routes';
 import DealDetailsScreen from '../screens/dealDetails/DealDetailsScreen';
 import WebViewerScreen from '../screens/webViewer/WebViewerScreen';
 import { makeTestStore, type TestStore } from './render';

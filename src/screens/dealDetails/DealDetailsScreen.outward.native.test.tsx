@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 
 import { keptAnswers } from '../../api/keptAnswers';
-import { stateFromPath } from '../../app/navigation/linking';
+import { stateFromPath } from '../../shell/navigation/linking';
 import { ActionCreators } from '../../store';
 import { makeTestStore } from '../../test/render';
 import { addToCalendar } from '../../platform/calendar';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { HeaderIconButton } from '../../app/navigation/HeaderIconButton';
+import { HeaderIconButton } from '../../shell/navigation/HeaderIconButton';
 import FontAwesome from '../../components/FontAwesome';
 import { strings, theme } from '../../config';
 

@@ -1,5 +1,5 @@
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
-import { pathFromState, stateFromPath } from '../../app/navigation/linking';
+import { pathFromState, stateFromPath } from '../../shell/navigation/linking';
 import type {
   AnsweredFirstPage,
   AnsweredFirstPageOf,

@@ -9,9 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { releaseDrawnFrame } from '../../app/drawnFrame';
-import { introductionGate } from '../../app/navigation/introductionGate';
-import type { AppScreenProps } from '../../app/navigation/routes';
+import { releaseDrawnFrame } from '../../shell/drawnFrame';
+import { introductionGate } from '../../shell/navigation/introductionGate';
+import type { AppScreenProps } from '../../shell/navigation/routes';
 import { CurtainLeft, CurtainRight, MasksIllustration, NotificationsIllustration } from '../../assets';
 import { ErrorBoundary, FailureState } from '../../components/failure';
 import { PagerDots } from '../../components/gallery';

@@ -1,3 +1,3 @@
-import type { MainScreenProps } from '../../app/navigation/routes';
+import type { MainScreenProps } from '../../shell/navigation/routes';
 
 export type WebViewerScreenProps = MainScreenProps<'WebViewer'>;
