@@ -53,7 +53,6 @@ export default function AppShell() {
     const release = networkMonitor.subscribe(report);
     // The very first frame is the loading frame; the app follows once shown, built in
     // slices so that the first page's answers are taken in while it is built.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     startTransition(() => setRenderTheApp(true));
     return () => {
       released = true;
