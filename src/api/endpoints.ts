@@ -104,6 +104,19 @@ export function getCities(): Promise<Remote<CityRecord[]>> {
   }, keptAnswers.keptCities);
 }
 
+/**
+ * The first page of these filters kept from an earlier visit, for a list whose own
+ * request failed in a way a kept copy may stand in for; null when none is kept.
+ */
+export async function getKeptDealsPage(filters: DealsFilters): Promise<DealsPage | null> {
+  return (await keptAnswers.keptDealsPage(filters))?.value ?? null;
+}
+
+/** The city's subcategories kept from an earlier visit; null when none are kept. */
+export async function getKeptSubcategories(city: number): Promise<SubcategoryRecord[] | null> {
+  return (await keptAnswers.keptSubcategories(city))?.value ?? null;
+}
+
 /** The city list kept from an earlier run, without asking the server; null when none is kept. */
 export async function getKeptCities(): Promise<CityRecord[] | null> {
   return (await keptAnswers.keptCities())?.value ?? null;

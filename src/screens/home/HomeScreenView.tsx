@@ -4,9 +4,8 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, us
 import { StyleSheet } from 'react-native';
 
 import { mayShowKept, toRemoteFailure } from '../../api/failure';
-import { getDeals, getSubcategories } from '../../api/endpoints';
+import { getDeals, getKeptDealsPage, getKeptSubcategories, getSubcategories } from '../../api/endpoints';
 import { isPresent } from '../../api/json';
-import { keptAnswers } from '../../api/keptAnswers';
 import type { DealListRecord, Id, SubcategoryRecord } from '../../api/records';
 import { introductionGate } from '../../shell/navigation/introductionGate';
 import { NavigationService } from '../../shell/navigation/NavigationService';
@@ -156,10 +155,10 @@ function useHomeList(props: HomeScreenViewProps) {
       if (failure) {
         // The network or the server failed a first page: the one kept from an earlier
         // visit, if any, with the retry row under it; it pages no further until a fresh answer.
-        const kept = keptPageWanted(latest.current, filters, failure) ? await keptAnswers.keptDealsPage(filters) : null;
+        const kept = keptPageWanted(latest.current, filters, failure) ? await getKeptDealsPage(filters) : null;
         if (signal.aborted) return;
         // A failed request is no empty answer: the list says so and offers to try again.
-        change({ type: 'pageFailed', filters, failure, kept: kept?.value.deals ?? null });
+        change({ type: 'pageFailed', filters, failure, kept: kept?.deals ?? null });
         return;
       }
       change({ type: 'pageArrived', filters, page });
@@ -175,8 +174,8 @@ function useHomeList(props: HomeScreenViewProps) {
       } catch (failure) {
         // the bar keeps what it had, unless this city's bar was kept from an earlier
         // visit and it was the network, not the server's no, that failed
-        const kept = mayShowKept(toRemoteFailure(failure)) ? await keptAnswers.keptSubcategories(city) : null;
-        if (kept && !signal.aborted) change({ type: 'subcategoriesArrived', subcategories: kept.value });
+        const kept = mayShowKept(toRemoteFailure(failure)) ? await getKeptSubcategories(city) : null;
+        if (kept && !signal.aborted) change({ type: 'subcategoriesArrived', subcategories: kept });
       }
     };
 
