@@ -1,8 +1,7 @@
 import './src/shell/nativeGestures';
-import { registerRootComponent } from 'expo';
 
-import AppRoot from './src/shell/AppRoot';
+import { startApp } from './src/shell/startApp';
 import { keepAppForOffline } from './src/platform/offlineShell';
 
-registerRootComponent(AppRoot);
+startApp();
 keepAppForOffline();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { analyze } from './axe';
-import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
+import { allowConsoleError, expect, openIntroduction, skipIntroduction, test } from './fixtures';
 
 /**
  * Contrast findings that come from the theme's own colours, which stay as they are.
@@ -75,7 +75,7 @@ test.describe('introduction', () => {
   });
 
   test('the keyboard goes on in the page that comes into view', async ({ page }) => {
-    await page.goto('/');
+    await openIntroduction(page);
     await page.getByTestId('onboarding.cta.0').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('onboarding.page.1')).toBeFocused();
@@ -241,7 +241,7 @@ test.describe('the introduction zoomed to 200 %', () => {
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
   test('each page scrolls to its button, and no page shows its neighbour', async ({ page }) => {
-    await page.goto('/');
+    await openIntroduction(page);
     const chooserHeading = page.getByTestId('onboarding.page.1').getByText('Изберете вашия град');
     await expect(page.getByTestId('onboarding.cta.0')).toBeAttached();
     await expect(chooserHeading).not.toBeInViewport();

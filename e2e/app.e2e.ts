@@ -22,7 +22,8 @@ test('shows the loading screen, then the app, and keeps its state in localStorag
   });
   await page.goto('/');
   await expect(page.getByTestId('header.logo')).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)).toBe(true);
+  // the page's own copy of it is there before the app has run: the app draws its own after
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sawLoading?: boolean }).sawLoading)).toBe(true);
   await expect
     .poll(() => page.evaluate(() => window.localStorage.getItem('persist:vilmo-theatres')))
     .toContain('settings');

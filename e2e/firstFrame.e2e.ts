@@ -127,6 +127,36 @@ test.describe('the first frame', () => {
       expect(home.boxes[part]).toEqual(html.boxes[part]);
   });
 
+  test('the painted introduction takes no press, key or reader until the app draws its own', async ({ page }) => {
+    // the app's start file is held back: only the page's own drawing is there
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const painted = page.locator('#first-frame');
+    await expect(painted.getByTestId('onboarding.cta.0')).toBeVisible();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    expect(await page.evaluate(() => document.elementFromPoint(195, 780)?.closest('#first-frame') ?? null)).toBeNull();
+    const cta = painted.getByTestId('onboarding.cta.0');
+    expect(await cta.evaluate((button: HTMLElement) => (button.focus(), document.activeElement === button))).toBe(false);
+    // nothing of it in the tree a screen reader reads
+    const session = await page.context().newCDPSession(page);
+    const { nodes } = await session.send('Accessibility.getFullAXTree');
+    const named = nodes.filter((node) => !node.ignored && String(node.name?.value ?? '').includes(strings.introText));
+    expect(named).toEqual([]);
+    await session.detach();
+
+    release();
+    // the app's own introduction takes the same press
+    await page.getByTestId('onboarding.cta.0').click();
+    await expect(painted).toHaveCount(0);
+    await expect(page.getByTestId('onboarding.page.1')).toBeInViewport({ ratio: 0.95 });
+  });
+
   test('a first start opened at another address paints the app’s own frame, not the introduction', async ({ page }) => {
     allowConsoleError(page, /Failed to load resource/);
     await page.route(SCRIPTS, (route) => route.abort());

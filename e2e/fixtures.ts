@@ -97,6 +97,16 @@ export async function openOffline(context: BrowserContext, page: Page, path: str
   };
 }
 
+/**
+ * Opens a first start and waits for the app's own introduction: until it is drawn the page
+ * shows its painted copy, which takes no focus or press.
+ */
+export async function openIntroduction(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding.screen')).toBeAttached();
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+}
+
 /** Marks the introduction as done in storage before the app starts, for tests of other screens. */
 export async function skipIntroduction(page: Page) {
   await page.addInitScript(() => {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { rawGet } from '../server/testing';
-import { expect, skipIntroduction, test } from './fixtures';
+import { expect, openIntroduction, skipIntroduction, test } from './fixtures';
 
 const OPERA = 14; // the Sofia subcategory that holds deal 15 on its first page
 const SITE = 'Театри';
@@ -151,7 +151,7 @@ test.describe('addresses and history', () => {
 
 test.describe('keyboard', () => {
   test('Tab stays inside the introduction; the home list beneath is inert', async ({ page }) => {
-    await page.goto('/');
+    await openIntroduction(page);
     await expect(page.getByTestId('onboarding.page.0')).toBeVisible();
     await expect(page).toHaveTitle(SITE);
     for (let press = 0; press < 12; press += 1) {

@@ -14,7 +14,7 @@ describe('withFirstFrame', () => {
     const head = drawn.slice(0, drawn.indexOf('</head>'));
     const body = drawn.slice(drawn.indexOf('<body>'));
     expect(body).toBe(
-      `<body><div id="root">${frame.html}</div><div id="first-frame">${frame.introduction}</div></body></html>`,
+      `<body><div id="root">${frame.html}</div><div id="first-frame" inert>${frame.introduction}</div></body></html>`,
     );
     // the chooser after every style, so it runs with them in place and before the first paint
     expect(head.indexOf(frame.css)).toBeGreaterThan(head.indexOf('<title>'));

@@ -156,7 +156,9 @@ const OVERLAY_STYLE =
   `.${FIRST_START_CLASS} #${DRAWN_FRAME_ID}{display:flex;position:fixed;top:0;right:0;bottom:0;left:0;z-index:1}</style>`;
 
 /**
- * The page with the frames: the loading frame in its root, the introduction after it, their
+ * The page with the frames: the loading frame in its root, the introduction after it (inert: a
+ * picture of the screen until the app draws it, so a press or a key on it is not lost on a copy
+ * that is about to go, and assistive technology meets the app's own screen only), their
  * styles in the head and the chooser after them (a blocking script: the page paints once it has run).
  */
 export function withFirstFrame(page: string, frame: FirstFrame, chooserFile: string): string {
@@ -165,7 +167,7 @@ export function withFirstFrame(page: string, frame: FirstFrame, chooserFile: str
   if (!page.includes('</head>')) throw new Error('the page has no </head>');
   const withRoot = page.replace(
     EMPTY_ROOT,
-    `<div id="root">${frame.html}</div><div id="${DRAWN_FRAME_ID}">${frame.introduction}</div>`,
+    `<div id="root">${frame.html}</div><div id="${DRAWN_FRAME_ID}" inert>${frame.introduction}</div>`,
   );
   return withRoot.replace(
     '</head>',

@@ -108,11 +108,11 @@ describe('the page’s security policy', () => {
 describe('the first frame', () => {
   it('is drawn into the page: the loading screen in the root, the introduction over it, styles in the head, no inline script', () => {
     const html = read('index.html');
-    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<div id="first-frame">'));
+    const root = html.slice(html.indexOf('<div id="root">'), html.indexOf('<div id="first-frame" inert>'));
     for (const testID of ['app.loading', 'header.logo']) expect(root).toContain(`data-testid="${testID}"`);
     expect(root).toContain('ТЕАТРИ');
     expect(root).toContain('role="banner"');
-    const introduction = html.slice(html.indexOf('<div id="first-frame">'), html.indexOf('</body>'));
+    const introduction = html.slice(html.indexOf('<div id="first-frame" inert>'), html.indexOf('</body>'));
     for (const testID of ['onboarding.screen', 'onboarding.page.0', 'onboarding.cta.0']) {
       expect(introduction).toContain(`data-testid="${testID}"`);
     }

@@ -185,7 +185,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   const misbehaviours = new Map<string, { misbehaviour: Misbehaviour; left: number }>();
   const hanging = new Set<http.ServerResponse>();
   const images = new Map<string, Buffer>();
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const startedAt = Date.now();
   const logLine =
     typeof options.log === 'function' ? options.log : options.log ? (line: string) => console.log(line) : null;

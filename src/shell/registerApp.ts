@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import AppRoot from './AppRoot';
+
+registerRootComponent(AppRoot);

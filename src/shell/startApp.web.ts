@@ -1,0 +1,30 @@
+import type { StartApp } from './startApp';
+
+// The start file holds every module the first screen runs. Run in one go they make one
+// long task at start, in which the page takes no tap or key; run in these steps, each
+// a task of its own, from the libraries everything else builds on to the app's root.
+// Each step only runs its modules earlier than they would otherwise run.
+/* eslint-disable @typescript-eslint/no-require-imports -- a step runs its modules when it is its turn */
+const steps: (() => unknown)[] = [
+  () => require('react'),
+  () => require('react-dom/client'),
+  () => require('../config'),
+  () => require('./appStore'),
+  () => require('../api/endpoints'),
+  () => require('./navigation/linking'),
+  () => require('../components/deals/DealListItem'),
+  () => require('../components/deals/DealsList'),
+  () => require('../screens/home/HomeScreen'),
+  () => require('./navigation/AppNavigator'),
+  () => require('./registerApp'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// A timer ends the task, so the browser can paint and take input before the next step.
+export const startApp: StartApp = () => {
+  const run = (at: number) => {
+    steps[at]();
+    if (at + 1 < steps.length) setTimeout(() => run(at + 1), 0);
+  };
+  run(0);
+};
