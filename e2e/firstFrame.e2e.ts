@@ -142,7 +142,9 @@ test.describe('the first frame', () => {
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
     expect(await page.evaluate(() => document.elementFromPoint(195, 780)?.closest('#first-frame') ?? null)).toBeNull();
     const cta = painted.getByTestId('onboarding.cta.0');
-    expect(await cta.evaluate((button: HTMLElement) => (button.focus(), document.activeElement === button))).toBe(false);
+    expect(await cta.evaluate((button: HTMLElement) => (button.focus(), document.activeElement === button))).toBe(
+      false,
+    );
     // nothing of it in the tree a screen reader reads
     const session = await page.context().newCDPSession(page);
     const { nodes } = await session.send('Accessibility.getFullAXTree');
