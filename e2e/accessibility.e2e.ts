@@ -62,7 +62,7 @@ async function expectNoFindings(page: Page) {
 
 test.describe('introduction', () => {
   test('each page passes axe and is the only one exposed', async ({ page }) => {
-    await page.goto('/');
+    await openIntroduction(page);
     for (const index of [0, 1, 2]) {
       if (index > 0) await page.getByTestId(`onboarding.cta.${index - 1}`).click();
       await expect(page.getByTestId(`onboarding.page.${index}`)).not.toHaveAttribute('aria-hidden', 'true');

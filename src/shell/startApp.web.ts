@@ -11,6 +11,8 @@ const steps: (() => unknown)[] = [
   () => require('../config'),
   () => require('./appStore'),
   () => require('../api/endpoints'),
+  // the stored city is known by now: the first page is asked for while the rest runs
+  () => require('./startOnRestore'),
   () => require('./navigation/linking'),
   () => require('../components/deals/DealListItem'),
   () => require('../components/deals/DealsList'),

@@ -5,16 +5,11 @@ import { useIntroductionReleased } from '../../shell/navigation/introductionGate
 import { ErrorBoundary, FailureState } from '../../components/failure';
 import { Screen } from '../../components/primitives';
 import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
-import { startFirstPage } from './earlyFirstPage';
-import { initialHomeState } from './homeRules';
 import { HomeScreenView, type HomeScreenProps } from './HomeScreenView';
 
 export type { DealsFilters } from '../../api/endpoints';
 export type { HomeState } from './homeRules';
 export type { HomeScreenProps } from './HomeScreenView';
-
-/** Asks for the city's first page before the screen is drawn, where the platform gains from it. */
-export const startHomeFirstPage = (city: number) => startFirstPage(initialHomeState(city).dealsFilters);
 
 /** The `Root` route: the store's city and introduction flags wired into the screen. */
 export default function HomeScreen({ navigation, route }: HomeScreenProps) {

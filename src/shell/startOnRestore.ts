@@ -1,0 +1,18 @@
+import { startFirstPage } from '../screens/home/earlyFirstPage';
+import { initialHomeState } from '../screens/home/homeRules';
+import { persistor, store } from './appStore';
+import { introductionDue } from './firstStart';
+import { prefetchIntroduction } from './navigation/screens';
+
+// The home list's first page can be asked for once the stored city is known, while the
+// first screens are still being built: on the web, while the rest of the start file runs.
+const releaseRestoreWatch = persistor.subscribe(startWhenRestored);
+function startWhenRestored() {
+  if (!persistor.getState().bootstrapped) return;
+  releaseRestoreWatch?.();
+  const { settings, onboarding } = store.getState();
+  startFirstPage(initialHomeState(settings.userCityId).dealsFilters);
+  // the introduction will open over the list: its code is fetched alongside the first page
+  if (introductionDue(onboarding)) prefetchIntroduction();
+}
+startWhenRestored();
