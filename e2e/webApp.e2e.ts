@@ -169,6 +169,8 @@ test.describe('keyboard', () => {
     await page.goto(`/?click_data=${encodeURIComponent('open_deal=15')}`);
     await expect(page.getByTestId('deal.title')).toBeVisible();
     await expect(page.getByTestId('onboarding.pager')).toHaveCount(0);
+    // nothing lies over the deal: not the page's drawing of the introduction either
+    await expect(page.locator('#first-frame')).toHaveCount(0);
     await page.getByRole('link', { name: 'Назад' }).last().click();
     await expect(page.getByTestId('onboarding.page.0')).toBeVisible();
 

@@ -22,6 +22,21 @@ describe('withFirstFrame', () => {
     expect(head).toMatch(/\.first-start #first-frame\{display:flex;position:fixed/);
   });
 
+  it("moves the export's deferred scripts, in their order, from the body to the head's start", () => {
+    const scripts = ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/index-2.js'].map(
+      (src) => `<script src="${src}" defer></script>`,
+    );
+    const exported =
+      `<html><head><meta charset="utf-8" /><title>Театри</title></head>` +
+      `<body>${EMPTY_ROOT}\n  ${scripts.join('\n  ')}\n</body></html>`;
+    const drawn = withFirstFrame(exported, frame, CHOOSER);
+    const head = drawn.slice(0, drawn.indexOf('</head>'));
+    expect(head.startsWith(`<html><head><meta charset="utf-8" />\n${scripts.join('\n')}`)).toBe(true);
+    // asked for before the styles and before the chooser holds the parser
+    expect(head.indexOf(scripts[1])).toBeLessThan(head.indexOf(frame.css));
+    expect(drawn.slice(drawn.indexOf('</head>'))).not.toContain('<script src="/_expo/static/js/');
+  });
+
   it.each([
     ['no root', '<main></main>'],
     ['a root drawn already', '<div id="root"><div></div></div>'],

@@ -150,6 +150,11 @@ export async function buildChooser(): Promise<{ file: string; code: string }> {
   return { file: path.posix.join('_expo', 'static', `first-start-${hash}.js`), code };
 }
 
+// The export's own script tags, and where the head's content begins (after its charset and
+// the page's policy, which must come before anything they govern).
+const DEFERRED_SCRIPT = /[ \t]*<script src="[^"]+" defer><\/script>\n?/g;
+const HEAD_START = /<head>(?:\s*<meta (?:charset|http-equiv="Content-Security-Policy")[^>]*>)*/;
+
 // Hidden unless the chooser marked a first start: then over the root, as the app's screens are.
 const OVERLAY_STYLE =
   `<style id="${DRAWN_FRAME_ID}-style">#${DRAWN_FRAME_ID}{display:none}` +
@@ -164,15 +169,21 @@ const OVERLAY_STYLE =
 export function withFirstFrame(page: string, frame: FirstFrame, chooserFile: string): string {
   const at = page.indexOf(EMPTY_ROOT);
   if (at < 0 || page.indexOf(EMPTY_ROOT, at + 1) >= 0) throw new Error(`the page needs exactly one ${EMPTY_ROOT}`);
-  if (!page.includes('</head>')) throw new Error('the page has no </head>');
-  const withRoot = page.replace(
-    EMPTY_ROOT,
-    `<div id="root">${frame.html}</div><div id="${DRAWN_FRAME_ID}" inert>${frame.introduction}</div>`,
-  );
-  return withRoot.replace(
-    '</head>',
-    `${frame.css}\n${OVERLAY_STYLE}\n<script src="/${chooserFile}"></script>\n</head>`,
-  );
+  const headEnd = page.indexOf('</head>');
+  if (headEnd < 0) throw new Error('the page has no </head>');
+  // The app's scripts move up from the end of the body to the head's start: the parser asks for
+  // them before the frames' styles and markup and before the chooser stops it. Deferred, they
+  // still run in their order once the page is parsed.
+  const scripts = (page.slice(headEnd).match(DEFERRED_SCRIPT) ?? []).map((tag) => tag.trim());
+  const head = page.slice(0, headEnd).replace(HEAD_START, (start) => `${start}\n${scripts.join('\n')}`);
+  const body = page
+    .slice(headEnd)
+    .replace(DEFERRED_SCRIPT, '')
+    .replace(
+      EMPTY_ROOT,
+      `<div id="root">${frame.html}</div><div id="${DRAWN_FRAME_ID}" inert>${frame.introduction}</div>`,
+    );
+  return `${head}${frame.css}\n${OVERLAY_STYLE}\n<script src="/${chooserFile}"></script>\n${body}`;
 }
 
 /** Draws the first frame into DIR/index.html; a page that already has it is left as it is. */

@@ -28,6 +28,10 @@ const navigationTheme: Theme = {
 
 let container: NavigationContainerRef<AppStackParamList> | null = null;
 
+// The screens the page's drawing of the introduction may lie over: the introduction itself, and
+// the home list it opens over.
+const COVERED_BY_DRAWN_INTRODUCTION: ReadonlySet<string> = new Set(['OnboardingScreen', 'Root']);
+
 const attachNavigator = (navigator: NavigationContainerRef<AppStackParamList> | null) => {
   container = navigator;
   NavigationService.setTopLevelNavigator(navigator);
@@ -73,6 +77,12 @@ export default function AppShell() {
     // once drawn; where the page does not show it, or none is due, it goes now.
     if (!introductionShown || !drawnFrameShown()) releaseDrawnFrame();
   }, [introductionShown]);
+  // A link that opens another screen first (the introduction follows once it is closed):
+  // the page's drawing of the introduction must not stay over that screen.
+  const handleStateChange = useCallback(() => {
+    const shown = container?.getCurrentRoute()?.name;
+    if (shown !== undefined && !COVERED_BY_DRAWN_INTRODUCTION.has(shown) && drawnFrameShown()) releaseDrawnFrame();
+  }, []);
   useEscapeKey(NavigationService.closeTop);
 
   // The frame the page already shows, not a text of its own, so nothing flashes in between.
@@ -87,6 +97,7 @@ export default function AppShell() {
           linking={linking}
           documentTitle={documentTitle}
           onReady={handleReady}
+          onStateChange={handleStateChange}
         >
           <AppNavigator />
         </NavigationContainer>
