@@ -99,7 +99,8 @@ it('walks the app as a person: introduction, list, deal, back, another city, res
   let app = await startApp();
   const { screen, fireEvent, waitFor } = app.testing;
   fireEvent.press(await screen.findByTestId('onboarding.skip.0', {}, { timeout: 10_000 }));
-  await waitFor(() => expect(screen.queryByTestId('onboarding.screen')).toBeNull());
+  // screens close with the stack's animation, which runs on timers: on a busy machine past a second
+  await waitFor(() => expect(screen.queryByTestId('onboarding.screen')).toBeNull(), { timeout: 10_000 });
 
   // the home list of the default city
   const rows = await rowIds(app, sofia);
@@ -110,7 +111,7 @@ it('walks the app as a person: introduction, list, deal, back, another city, res
   fireEvent.press(screen.getByTestId(`home.deal.${sofia[0]}`));
   expect(await screen.findByTestId('deal.title', {}, { timeout: 10_000 })).toHaveTextContent(opened.title);
   fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
-  await waitFor(() => expect(screen.queryByTestId('deal.title')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('deal.title')).toBeNull(), { timeout: 10_000 });
   expect(await rowIds(app, sofia)).toEqual(rows);
 
   // the city modal, another city and its rows
