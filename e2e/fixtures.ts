@@ -103,8 +103,8 @@ export async function openOffline(context: BrowserContext, page: Page, path: str
  */
 export async function openIntroduction(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('onboarding.screen')).toBeAttached();
   await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(page.getByTestId('onboarding.screen')).toBeAttached();
 }
 
 /** Marks the introduction as done in storage before the app starts, for tests of other screens. */

@@ -124,6 +124,9 @@ describe('the first frame', () => {
       expect(attributes).toMatch(/\ssrc="\/_expo\//);
       expect(body.trim()).toBe('');
     }
+    // the app's own scripts, asked for from the head: none was left behind in the body
+    expect(head).toMatch(/<script src="\/_expo\/static\/js\/web\/index-[\w]+\.js" defer><\/script>/);
+    expect(html.slice(html.indexOf('</head>'))).not.toContain('<script');
   });
 
   it('chooses between them with a file of its own, in the head, kept for offline use with the rest', () => {

@@ -6,7 +6,6 @@ import type { StartApp } from './startApp';
 // Each step only runs its modules earlier than they would otherwise run.
 /* eslint-disable @typescript-eslint/no-require-imports -- a step runs its modules when it is its turn */
 const steps: (() => unknown)[] = [
-  () => require('react'),
   () => require('react-dom/client'),
   () => require('../config'),
   () => require('./appStore'),
