@@ -3,9 +3,9 @@ import { AppRegistry } from 'react-native';
 import { startApp } from './startApp';
 
 // The phones' entry: the root is registered under the name the native shell starts.
-it('registers the app root as "main"', () => {
+it('registers the app root as "main"', async () => {
   expect(AppRegistry.getAppKeys()).not.toContain('main');
-  startApp();
+  await startApp();
   expect(AppRegistry.getAppKeys()).toContain('main');
   expect(AppRegistry.getRunnable('main')).toBeDefined();
 });

@@ -22,10 +22,12 @@ const steps: (() => unknown)[] = [
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // A timer ends the task, so the browser can paint and take input before the next step.
-export const startApp: StartApp = () => {
-  const run = (at: number) => {
-    steps[at]();
-    if (at + 1 < steps.length) setTimeout(() => run(at + 1), 0);
-  };
-  run(0);
-};
+export const startApp: StartApp = () =>
+  new Promise((registered) => {
+    const run = (at: number) => {
+      steps[at]();
+      if (at + 1 < steps.length) setTimeout(() => run(at + 1), 0);
+      else registered();
+    };
+    run(0);
+  });
