@@ -105,6 +105,27 @@ test.describe('a new build', () => {
   });
 });
 
+test('a page that loses its connection before the worker is set up sets it up once back online', async ({
+  page,
+  context,
+}) => {
+  await skipIntroduction(page);
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await context.setOffline(true);
+  await expect(page.getByText('Не сте свързани с интернет')).toBeVisible();
+  await page.waitForFunction(() => document.readyState === 'complete');
+  // One more turn of the page's timers: the worker's own comes after the start and the load.
+  const registered = () =>
+    page.evaluate(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return (await navigator.serviceWorker.getRegistration()) !== undefined;
+    });
+  expect(await registered()).toBe(false);
+
+  await context.setOffline(false);
+  await expect.poll(registered).toBe(true);
+});
+
 test('offline on a profile that opened only the home list: the city modal and a kept deal open, the seat plan fails in the app', async ({
   page,
   context,

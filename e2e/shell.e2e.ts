@@ -21,8 +21,9 @@ test('going offline shows the banner at the bottom; coming back removes it witho
   page,
   context,
 }) => {
-  // Images that were still loading fail while the browser is offline.
-  allowConsoleError(page, /ERR_INTERNET_DISCONNECTED/);
+  // Images that were still loading fail while the browser is offline, and so does the
+  // offline copy's worker if it was being fetched; the browser says so.
+  allowConsoleError(page, /ERR_INTERNET_DISCONNECTED|An unknown error occurred when fetching the script/);
   await page.goto('/');
   await expect(page.getByTestId('header.logo')).toBeVisible();
   await page.evaluate(() => ((window as unknown as { marker: number }).marker = 42));
@@ -38,4 +39,8 @@ test('going offline shows the banner at the bottom; coming back removes it witho
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(42);
+  // Whenever the connection went, the offline copy is set up once it is back.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined))
+    .toBe(true);
 });

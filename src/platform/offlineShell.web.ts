@@ -19,10 +19,39 @@ function watchLoads(worker: ServiceWorker) {
   }).observe({ type: 'resource', buffered: false });
 }
 
-function register() {
+// A worker cannot be fetched without a connection (and the browser logs the failure):
+// a page that lost it sets the worker up once it is back.
+function whenOnline(run: () => void) {
+  if (navigator.onLine) run();
+  else window.addEventListener('online', () => run(), { once: true });
+}
+
+// Most often a failure is the connection going while the worker was fetched, and the page
+// may hear of it only later; a worker that fails for good is not asked for without end.
+const MAX_TRIES = 3;
+const RETRY_MS = 1000;
+
+/**
+ * The registration once its worker runs. A first worker that cannot keep the build's files
+ * (the connection went while it fetched them) is dropped by the browser: that fails too.
+ */
+function activated(registration: ServiceWorkerRegistration): Promise<ServiceWorkerRegistration> {
+  const first = registration.active ? null : (registration.installing ?? registration.waiting);
+  if (!first) return navigator.serviceWorker.ready;
+  return new Promise((resolve, reject) => {
+    const dropped = () => {
+      if (first.state === 'redundant') reject(new Error('The offline copy could not be stored'));
+    };
+    first.addEventListener('statechange', dropped);
+    dropped();
+    void navigator.serviceWorker.ready.then(resolve);
+  });
+}
+
+function register(tries = 1) {
   navigator.serviceWorker
     .register(WORKER_ADDRESS)
-    .then(() => navigator.serviceWorker.ready)
+    .then(activated)
     .then((registration) => {
       const worker = registration.active;
       if (!worker) return;
@@ -32,7 +61,8 @@ function register() {
       watchLoads(worker);
     })
     .catch((error: unknown) => {
-      console.warn('The app cannot be kept for offline use', error);
+      if (tries < MAX_TRIES) setTimeout(() => whenOnline(() => register(tries + 1)), RETRY_MS);
+      else console.warn('The app cannot be kept for offline use', error);
     });
 }
 
@@ -40,6 +70,7 @@ function register() {
 export const keepAppForOffline: KeepAppForOffline = () => {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   // After the first screen: registering takes nothing from the start-up.
-  if (document.readyState === 'complete') setTimeout(register, 0);
-  else window.addEventListener('load', () => setTimeout(register, 0), { once: true });
+  const start = () => setTimeout(() => whenOnline(() => register()), 0);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 };
