@@ -45,8 +45,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // Chrome compiles a script marked this way on the thread that streams it in, instead of
 // function by function on the main thread while the start runs. Only the files whose code
-// every start runs are marked: the split screens, and the shared file they draw on (loaded
-// with the page, run only when a screen needs it), keep compiling lazily.
+// every start runs are marked: the split screens, and the shared file they draw on (fetched
+// with the first of them, src/shell/sharedSplitFile.ts), keep compiling lazily.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 const exportSerializer = config.serializer.customSerializer;
 

@@ -185,7 +185,8 @@ test('a first start fetches nothing for the home list behind the introduction un
   const fetched: string[] = [];
   page.on('request', (sent) => fetched.push(new URL(sent.url()).pathname));
   // what only the home list and the deal screen use: pictures (and their stand-in), the deal
-  // screen's file, and the split files that are neither a screen nor the icon set (the HTML renderer)
+  // screen's file, and the split files that are neither a screen, the icon set nor the file the
+  // split files share (the HTML renderer)
   const held = () =>
     fetched.filter(
       (path) =>
@@ -193,7 +194,7 @@ test('a first start fetches nothing for the home list behind the introduction un
         path.includes('dealImagePlaceholder') ||
         (path.startsWith('/_expo/static/js/web/') &&
           !startFiles.has(path) &&
-          !/\/(OnboardingScreen|FontAwesome|CitySelectList)-/.test(path)),
+          !/\/(OnboardingScreen|FontAwesome\w*|CitySelectList|__common)-/.test(path)),
     );
 
   await page.goto('/');

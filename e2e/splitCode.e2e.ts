@@ -130,18 +130,22 @@ test.describe('with the introduction done', () => {
     await expect(page.getByTestId('citySelect.backdrop')).toHaveCount(0);
   });
 
-  test('a deal file answered with an error once is fetched again and the deal shows', async ({ page }) => {
-    let first = true;
-    const failed = await failSplitFiles(page, /DealDetailsScreen-/, () => {
-      const now = first;
-      first = false;
-      return now;
+  for (const [file, pattern] of [
+    ['deal file', /DealDetailsScreen-/],
+    ['split files’ shared file', /\/__common-/],
+  ] as const)
+    test(`a ${file} answered with an error once is fetched again and the deal shows`, async ({ page }) => {
+      let first = true;
+      const failed = await failSplitFiles(page, pattern, () => {
+        const now = first;
+        first = false;
+        return now;
+      });
+      await openOpera(page);
+      await page.getByTestId('home.deal.15').click();
+      await expect(page.getByTestId('deal.title')).toBeVisible();
+      expect(failed).toHaveLength(1);
     });
-    await openOpera(page);
-    await page.getByTestId('home.deal.15').click();
-    await expect(page.getByTestId('deal.title')).toBeVisible();
-    expect(failed).toHaveLength(1);
-  });
 
   test('when the deal file keeps failing, a retry is offered, and it shows the deal once the file comes', async ({
     page,

@@ -22,18 +22,23 @@ describe('withFirstFrame', () => {
     expect(head).toMatch(/\.first-start #first-frame\{display:flex;position:fixed/);
   });
 
-  it("moves the export's deferred scripts, in their order, from the body to the head's start", () => {
-    const scripts = ['/_expo/static/js/web/__common-1.js', '/_expo/static/js/web/index-2.js'].map(
-      (src) => `<script src="${src}" defer></script>`,
-    );
+  it("moves the export's deferred scripts, in their order, from the body to the head's start, and names the split files' shared one instead", () => {
+    const shared = '/_expo/static/js/web/__common-1a.js';
+    const start = ['/_expo/static/js/web/__expo-metro-runtime-2b.js', '/_expo/static/js/web/index-3c.js'];
+    const tag = (src: string) => `<script src="${src}" defer></script>`;
     const exported =
       `<html><head><meta charset="utf-8" /><title>Театри</title></head>` +
-      `<body>${EMPTY_ROOT}\n  ${scripts.join('\n  ')}\n</body></html>`;
+      `<body>${EMPTY_ROOT}\n  ${[start[0], shared, start[1]].map(tag).join('\n  ')}\n</body></html>`;
     const drawn = withFirstFrame(exported, frame, CHOOSER);
     const head = drawn.slice(0, drawn.indexOf('</head>'));
-    expect(head.startsWith(`<html><head><meta charset="utf-8" />\n${scripts.join('\n')}`)).toBe(true);
+    expect(
+      head.startsWith(
+        `<html><head><meta charset="utf-8" />\n${tag(start[0])}\n<meta name="split-shared-file" content="${shared}">\n${tag(start[1])}`,
+      ),
+    ).toBe(true);
     // asked for before the styles and before the chooser holds the parser
-    expect(head.indexOf(scripts[1])).toBeLessThan(head.indexOf(frame.css));
+    expect(head.indexOf(tag(start[1]))).toBeLessThan(head.indexOf(frame.css));
+    expect(drawn).not.toContain(tag(shared));
     expect(drawn.slice(drawn.indexOf('</head>'))).not.toContain('<script src="/_expo/static/js/');
   });
 

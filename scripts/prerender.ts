@@ -16,6 +16,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { DRAWN_FRAME_ID, FIRST_START_CLASS } from '../src/shell/drawnFrame';
+import { SHARED_SPLIT_FILE } from '../src/shell/sharedSplitFile';
 
 const root = path.resolve(__dirname, '..');
 
@@ -153,6 +154,8 @@ export async function buildChooser(): Promise<{ file: string; code: string }> {
 // The export's own script tags, and where the head's content begins (after its charset and
 // the page's policy, which must come before anything they govern).
 const DEFERRED_SCRIPT = /[ \t]*<script src="[^"]+" defer><\/script>\n?/g;
+// The file the bundler makes of what split files share: the start runs none of it.
+const SHARED_SCRIPT = /^<script src="([^"]+\/__common-[0-9a-f]+\.js)" defer><\/script>$/;
 const HEAD_START = /<head>(?:\s*<meta (?:charset|http-equiv="Content-Security-Policy")[^>]*>)*/;
 
 // Hidden unless the chooser marked a first start: then over the root, as the app's screens are.
@@ -174,7 +177,12 @@ export function withFirstFrame(page: string, frame: FirstFrame, chooserFile: str
   // The app's scripts move up from the end of the body to the head's start: the parser asks for
   // them before the frames' styles and markup and before the chooser stops it. Deferred, they
   // still run in their order once the page is parsed.
-  const scripts = (page.slice(headEnd).match(DEFERRED_SCRIPT) ?? []).map((tag) => tag.trim());
+  // The split files' shared file is named for the app's loader instead (src/shell/sharedSplitFile.ts),
+  // which fetches it with the first split file: the start file has the connection to itself.
+  const scripts = (page.slice(headEnd).match(DEFERRED_SCRIPT) ?? []).map((tag) => {
+    const shared = SHARED_SCRIPT.exec(tag.trim())?.[1];
+    return shared ? `<meta name="${SHARED_SPLIT_FILE}" content="${shared}">` : tag.trim();
+  });
   const head = page.slice(0, headEnd).replace(HEAD_START, (start) => `${start}\n${scripts.join('\n')}`);
   const body = page
     .slice(headEnd)

@@ -51,17 +51,41 @@ function onlyPositionOf(text: string, needle: string) {
   return { line: before.length - 1, column: before[before.length - 1].length };
 }
 
-it('marks exactly the files whose code every start runs', () => {
-  // the shared file of the split screens comes with the page but runs only for them
-  const shared = startFiles.filter((file) => path.basename(file).startsWith('__common'));
-  const run = startFiles.filter((file) => !shared.includes(file));
-  expect(run.map((file) => path.basename(file).replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+it('loads only the files whose code every start runs, and marks exactly those', () => {
+  expect(startFiles.map((file) => path.basename(file).replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
     '__expo-metro-runtime',
     'index',
   ]);
-  expect(splitFiles.length).toBeGreaterThan(0);
-  for (const file of run) expect(read(file).startsWith(HINT)).toBe(true);
-  for (const file of [...shared, ...splitFiles]) expect(read(file)).not.toContain('allFunctionsCalledOnLoad');
+  // the split screens' shared file is named for the loader, and is one of the build's files
+  const shared = /<meta name="split-shared-file" content="\/([^"]+)">/.exec(read('index.html'))?.[1];
+  expect(shared && splitFiles).toContain(shared);
+  expect(splitFiles.length).toBeGreaterThan(1);
+  for (const file of startFiles) expect(read(file).startsWith(HINT)).toBe(true);
+  for (const file of splitFiles) expect(read(file)).not.toContain('allFunctionsCalledOnLoad');
+});
+
+// A module of the start files, as the bundler writes it: one per line, its id and dependencies last.
+const MODULE = /^__d\(.*,(\d+),(\[[^\]]*\]|\{.*\})\);?$/;
+type Dependencies = Record<string, number> & { paths?: Record<string, string> };
+
+it('gives every module the start asks for on the way a file to fetch it from', () => {
+  // A module asked for with import() and found in no file of the start must come with its split
+  // file's name: one in the split screens' shared file has none, and would fail as unknown.
+  const modules = startFiles
+    .flatMap((file) => read(file).split('\n'))
+    .flatMap((line) => {
+      const found = MODULE.exec(line);
+      return found ? [{ id: Number(found[1]), dependencies: JSON.parse(found[2]) as Dependencies, code: line }] : [];
+    });
+  const inStart = new Set(modules.map((module) => module.id));
+  const unreachable = modules.flatMap(({ id, dependencies, code }) =>
+    [...code.matchAll(/\(d\[(\d+)\],d\.paths[,)]/g)]
+      .map((call) => dependencies[call[1]])
+      .filter((asked) => !inStart.has(asked) && !dependencies.paths?.[asked])
+      .map((asked) => `${id} asks for ${asked}`),
+  );
+  expect(modules.length).toBeGreaterThan(100);
+  expect(unreachable).toEqual([]);
 });
 
 // A text of the app's own, found in the built files and traced back through the map.

@@ -1,49 +1,14 @@
-import React, { useEffect, useState } from 'react';
-import { Text } from 'react-native';
-
 import type { FontAwesomeComponent, FontAwesomeProps as IconProps, PreloadFontAwesome } from './FontAwesome';
+import { EmptyGlyph } from './EmptyGlyph';
 import { lazyComponent } from './lazyComponent';
 
 // The icon set and its font loader are a split file: the start file draws no icon
 // glyph (the header's compass is a drawing). An icon draws an empty text until its
 // code and its font have arrived.
 
-const EmptyGlyph = ({ size = 12, style }: IconProps) => <Text style={[{ fontSize: size }, style]} />;
-
-async function loadIconSet() {
-  const [{ default: Icons }, Font] = await Promise.all([import('@expo/vector-icons/FontAwesome'), import('expo-font')]);
-  const family = Icons.getFontFamily();
-  let fontLoad: Promise<boolean> | null = null;
-  // The icon set would fetch its font itself and leave a failure unhandled (offline on
-  // a first visit): the font is fetched here, and a failure is tried again on the next icon.
-  const loadFont = (): Promise<boolean> => {
-    if (Font.isLoaded(family)) return Promise.resolve(true);
-    fontLoad ??= Icons.loadFont().then(
-      () => true,
-      () => {
-        fontLoad = null;
-        return false;
-      },
-    );
-    return fontLoad;
-  };
-
-  function FontAwesomeIcon(props: IconProps) {
-    const [fontReady, setFontReady] = useState(() => Font.isLoaded(family));
-    useEffect(() => {
-      if (fontReady) return undefined;
-      let live = true;
-      void loadFont().then((loaded) => {
-        if (live && loaded) setFontReady(true);
-      });
-      return () => {
-        live = false;
-      };
-    }, [fontReady]);
-    return fontReady ? <Icons {...props} /> : <EmptyGlyph {...props} />;
-  }
-  return { default: FontAwesomeIcon, loadFont };
-}
+// A module of the app's own, which gets a split file to fetch: the font loader alone sits in
+// the split screens' shared file, which an import of it would not fetch first.
+const loadIconSet = () => import('./FontAwesomeIconSet');
 
 // Icons are decoration and the font is large: the icon set and its font are asked for once
 // the frame that first needs an icon has been painted, so they do not share the connection

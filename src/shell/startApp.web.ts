@@ -6,7 +6,11 @@ import type { StartApp } from './startApp';
 // Each step only runs its modules earlier than they would otherwise run.
 /* eslint-disable @typescript-eslint/no-require-imports -- a step runs its modules when it is its turn */
 const steps: (() => unknown)[] = [
-  () => require('react-dom/client'),
+  () => {
+    // before anything asks for a split file
+    (require('./sharedSplitFile') as typeof import('./sharedSplitFile')).loadSharedFileFirst();
+    return require('react-dom/client');
+  },
   () => require('../config'),
   () => require('./appStore'),
   () => require('../api/endpoints'),
