@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { preloadFontAwesome } from '../../components/FontAwesome';
 import RenderHtml from '../../components/primitives/RenderHtml';
 import { theme } from '../../config';
+import { shopWallClock } from '../../lib/eventDate';
 import DealDetailsPlaceholder from '../../screens/dealDetails/DealDetailsPlaceholder';
 import { EmptyScreen, lazyScreens } from './lazyScreens';
 import type { LoadedScreen } from './routes';
@@ -37,20 +38,27 @@ export const screenOf: ScreenOf = (name) => getters[name];
 /** A first start shows the introduction: its code is asked for as soon as the stored state says so. */
 export const prefetchIntroduction: Prefetch = () => screens.OnboardingScreen.preload();
 
-/** Fetches the deal screen's code while the list is idle, so the first tap is as quick as later ones. */
+const whenIdle = (task: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(task, { timeout: PREFETCH_LATEST })
+    : setTimeout(task, 0);
+
+/**
+ * Fetches the deal screen's code while the list is idle, so the first tap is as quick as
+ * later ones; and reads Sofia's clock once, in a quiet moment of its own: the browser loads
+ * the time-zone rules on first use, which would otherwise fall to the deal screen's first
+ * draw (its saved-offer state asks whether the event is over).
+ */
 export const prefetchDealDetails: Prefetch = () => {
   const start = () => {
     screens.DealDetails.preload();
     RenderHtml.preload();
     preloadFontAwesome();
+    whenIdle(() => shopWallClock(Date.now()));
   };
   // Called when the first rows are committed: wait until they are on screen, then
   // for a quiet moment, so the fetch never holds back the rows themselves.
-  const whenIdle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(start, { timeout: PREFETCH_LATEST })
-      : setTimeout(start, 0);
-  requestAnimationFrame(() => setTimeout(whenIdle, AFTER_FIRST_ROWS));
+  requestAnimationFrame(() => setTimeout(() => whenIdle(start), AFTER_FIRST_ROWS));
 };
 
 const styles = StyleSheet.create({
