@@ -5,6 +5,9 @@ import { savedDeals } from '../../api/savedDeals';
 // Each saved deal is asked for once a run, a few at a time, while its list is shown.
 const AT_ONCE = 3;
 const refreshed = new Set<number>();
+// Being asked for now; true when asked for again meanwhile (a sign of a connection while
+// the request was on its way): if it fails, it is asked once more.
+const asking = new Map<number, boolean>();
 
 /**
  * Fresh answers for the saved deals not yet asked for in this run: a fresh title, date
@@ -12,17 +15,25 @@ const refreshed = new Set<number>();
  * failed request leaves the kept copy, to be asked for again later.
  */
 export async function refreshSavedDeals(ids: readonly number[]): Promise<void> {
-  const queue = ids.filter((id) => !refreshed.has(id));
+  for (const id of ids) if (asking.has(id)) asking.set(id, true);
+  const queue = ids.filter((id) => !refreshed.has(id) && !asking.has(id));
   const next = async (): Promise<void> => {
     const id = queue.shift();
     if (id === undefined) return;
-    refreshed.add(id);
+    asking.set(id, false);
     try {
       await savedDeals.refresh(id, await getFreshDeal(id));
+      refreshed.add(id);
     } catch (failure) {
       // The server's own no (or an answer without the deal) marks it; any other failure leaves it for later.
-      if (isRefusal(failure)) await savedDeals.markGone(id);
-      else refreshed.delete(id);
+      if (isRefusal(failure)) {
+        await savedDeals.markGone(id);
+        refreshed.add(id);
+      } else if (asking.get(id)) {
+        queue.push(id);
+      }
+    } finally {
+      if (!queue.includes(id)) asking.delete(id);
     }
     return next();
   };
