@@ -84,8 +84,8 @@ export async function openOffline(context: BrowserContext, page: Page, path: str
   });
   // kept attached until then: the emulation of a session ends with it
   return async () => {
-    // The context first: the page hears "online" from the last switch, and a request it
-    // makes on hearing it must find neither switch still holding the network back.
+    // The page may hear "online" at the first switch, while the second still holds its
+    // requests back, as a connection that comes back in stages does; the app asks again.
     await context.setOffline(false);
     await session.send('Network.emulateNetworkConditions', {
       offline: false,

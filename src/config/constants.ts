@@ -32,6 +32,11 @@ export const constants = {
   requestTimeoutMs: 20_000,
   /** The subcategory bar's request: the first page's deals are asked for only after it. */
   subcategoriesTimeoutMs: 5000,
+  /**
+   * A network report of a connection is heard again after these delays: a connection
+   * comes back in stages, and the device says so before requests go through.
+   */
+  reconnectRepeatsMs: [1000, 4000],
   subCategoriesDefaultItem: { id: 0, subcategory: strings.all },
   defaultCityObj: { id: 1, city: 'София' },
 } as const;

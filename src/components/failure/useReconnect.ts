@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { onApiAnswer } from '../../api/ApiClient';
+import { constants } from '../../config';
 import { useStoreIfProvided } from '../../store/hooks';
 
 /**
@@ -29,7 +30,8 @@ export function reloadWanted(cause: ReconnectCause, standIn: StandIn): boolean {
 
 /**
  * Calls `onReconnect` with its cause at each sign that the connection is back, while
- * `listening`. Without a store above it (a screen drawn on its own) network reports
+ * `listening`; a network report is told again after `reconnectRepeatsMs` unless the
+ * connection goes meanwhile. Without a store above it (a screen drawn on its own) network reports
  * are not heard; answers are.
  */
 export function useReconnect(onReconnect: (cause: ReconnectCause) => void, listening = true) {
@@ -43,13 +45,31 @@ export function useReconnect(onReconnect: (cause: ReconnectCause) => void, liste
     if (!store || !listening) return undefined;
     // Every report makes a new network slice; the one in place at mount is no news.
     let network = store.getState().network;
-    return store.subscribe(() => {
+    const repeats = new Set<ReturnType<typeof setTimeout>>();
+    const cancelRepeats = () => {
+      repeats.forEach(clearTimeout);
+      repeats.clear();
+    };
+    const unsubscribe = store.subscribe(() => {
       const now = store.getState().network;
       if (now === network) return;
       const wasConnected = network?.isConnected !== false;
       network = now;
+      cancelRepeats();
       if (now?.isConnected === false) return;
-      latest.current(wasConnected ? 'connected' : 'back');
+      const cause = wasConnected ? 'connected' : 'back';
+      latest.current(cause);
+      for (const delay of constants.reconnectRepeatsMs) {
+        const repeat = setTimeout(() => {
+          repeats.delete(repeat);
+          latest.current(cause);
+        }, delay);
+        repeats.add(repeat);
+      }
     });
+    return () => {
+      unsubscribe();
+      cancelRepeats();
+    };
   }, [store, listening]);
 }

@@ -10,6 +10,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { getDeal } from '../../api/endpoints';
 import type { RemoteFailureKind } from '../../api/failure';
 import { keptAnswers } from '../../api/keptAnswers';
+import { constants } from '../../config';
 import { ActionCreators } from '../../store';
 import { makeTestStore, type TestStore } from '../../test/render';
 import { useShortRequestLimit } from '../../test/requestLimit';
@@ -167,6 +168,38 @@ describe('useRemote: a sign of a connection', () => {
       }
     },
   );
+});
+
+describe('useRemote: a connection that comes back in stages', () => {
+  // The report comes while requests still fail; the server answers a moment later.
+  it.each([
+    ['the connection stays', false, 'ready'],
+    ['the connection goes again before the repeat', true, 'kept'],
+  ] as const)('%s', async (_, goesAgain, status) => {
+    const store = makeTestStore();
+    await keepCopy();
+    await shop.stop();
+    open(store);
+    await settled();
+
+    // the reload at the report is refused at once: the server is still away
+    await act(async () => {
+      await CAUSES.back(store);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(shown().status).toBe('kept');
+    await act(async () => {
+      if (goesAgain) store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' }));
+      await heal();
+    });
+
+    // asked again at the first repeat, well before the second
+    const [firstRepeat] = constants.reconnectRepeatsMs;
+    if (goesAgain) await act(() => new Promise((resolve) => setTimeout(resolve, firstRepeat + 200)));
+    else await waitFor(() => expect(shown().status).toBe('ready'), { timeout: firstRepeat + 1000 });
+    expect(shown().status).toBe(status);
+    expect(asked()).toBe(goesAgain ? 0 : 1);
+  });
 });
 
 describe('useRemote: a retry', () => {
