@@ -175,6 +175,55 @@ test.describe('the first frame', () => {
   });
 });
 
+test('the start spinner shows once the page has waited a while, turns until the script runs, then holds still', async ({
+  page,
+}) => {
+  await skipIntroduction(page);
+  // Each animation frame: the spinner's animations, its own (the wait) and its ring's (the turning).
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { spinnerStates: string[] }).spinnerStates = []);
+    const sample = () => {
+      const spinner = document.querySelector('[data-testid="app.startSpinner"]');
+      const state = spinner
+        ? spinner
+            .getAnimations({ subtree: true })
+            .map(
+              (animation) =>
+                `${(animation.effect as KeyframeEffect).target === spinner ? 'wait' : 'turn'}:${animation.playState}`,
+            )
+            .join(' ')
+        : 'gone';
+      if (seen[seen.length - 1] !== state) seen.push(state);
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  const states = () => page.evaluate(() => (window as unknown as { spinnerStates: string[] }).spinnerStates);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPTS, async (route) => {
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/', { waitUntil: 'commit' });
+  const spinner = page.getByTestId('app.startSpinner');
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveAccessibleName(strings.loading);
+  await expect.poll(states).toContain('turn:running');
+  // waiting, it was out of sight at first
+  expect((await states())[0]).toBe('wait:running');
+
+  const before = (await states()).length;
+  release();
+  await expect(page.getByTestId('home.deal.1')).toBeVisible();
+  const since = (await states()).slice(before);
+  // held still from the script's start to the list, never turning again, the spinner in sight throughout
+  const still = since.indexOf('turn:paused');
+  expect(still).toBeGreaterThanOrEqual(0);
+  expect(since.slice(still)).toEqual([...since.slice(still, -1).map(() => 'turn:paused'), 'gone']);
+});
+
 test('a first start fetches nothing for the home list behind the introduction until it is closed', async ({
   page,
   request,

@@ -5,8 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { strings, theme } from '../config';
 import { globalStyles } from '../config/globalStyles';
 import { AppColumn } from './AppColumn';
+import { START_SPINNER_ID } from './drawnFrame';
 import { headerBarStyle } from './navigation/headerBar';
 import HeaderLogo from './navigation/HeaderLogo';
+import { startSpinner } from './startSpinner';
 
 /**
  * The app's frame before its screens: the header bar with the logo over the screen
@@ -21,7 +23,13 @@ export function LoadingFrame() {
         <HeaderLogo />
       </View>
       <View style={[globalStyles.screen, styles.centre]}>
-        <ActivityIndicator size="large" color={theme.colors.white} accessibilityLabel={strings.loading} />
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.white}
+          accessibilityLabel={strings.loading}
+          testID={START_SPINNER_ID}
+          {...startSpinner()}
+        />
       </View>
     </AppColumn>
   );

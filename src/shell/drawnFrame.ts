@@ -4,6 +4,8 @@
 
 /** The page's own drawing of the introduction. */
 export const DRAWN_FRAME_ID = 'first-frame';
+/** The test id of the start frame's spinner, which the page paints too. */
+export const START_SPINNER_ID = 'app.startSpinner';
 /** Set on the page's <html> when it opens on the introduction. */
 export const FIRST_START_CLASS = 'first-start';
 

@@ -7,6 +7,7 @@ import type { StartApp } from './startApp';
 /* eslint-disable @typescript-eslint/no-require-imports -- a step runs its modules when it is its turn */
 const steps: (() => unknown)[] = [
   () => {
+    (require('./startSpinner') as typeof import('./startSpinner')).holdPaintedSpinner();
     // before anything asks for a split file
     (require('./sharedSplitFile') as typeof import('./sharedSplitFile')).loadSharedFileFirst();
     return require('react-dom/client');
