@@ -9,7 +9,7 @@ import type { HoldPaintedSpinner, StartSpinner } from './startSpinner';
 // shows none.
 
 /** How long after the page opened the start frame's spinner shows. */
-export const SPINNER_WAIT_MS = 1000;
+const SPINNER_WAIT_MS = 1000;
 
 // Out of the layout until then (no box, so nothing turns), by the style sheet alone: the
 // page's painted copy waits the same way before any script.
