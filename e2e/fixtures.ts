@@ -84,15 +84,19 @@ export async function openOffline(context: BrowserContext, page: Page, path: str
   });
   // kept attached until then: the emulation of a session ends with it
   return async () => {
-    // The page may hear "online" at the first switch, while the second still holds its
-    // requests back, as a connection that comes back in stages does; the app asks again.
-    await context.setOffline(false);
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    // Both switches at once: the page hears "online" at the first, and what it asks for on
+    // hearing it (a seat plan's frame loads at once) must not find the second still holding
+    // the network back. The app copes with a connection that comes back in stages, by asking
+    // again; a frame's load it cannot see fail.
+    await Promise.all([
+      context.setOffline(false),
+      session.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      }),
+    ]);
     await session.detach();
   };
 }
