@@ -1,9 +1,7 @@
 import { constants } from '../config';
 import { ApiClient } from './ApiClient';
-import { freshAnswer, mayShowKept, toRemoteFailure, type Remote, type RemoteFailure } from './failure';
-import { isPresent, isRecord, readId } from './json';
-import { keptAnswers, type Kept } from './keptAnswers';
-import { savedDeals } from './savedDeals';
+import type { RemoteFailure } from './failure';
+import { isRecord, readId } from './json';
 import {
   readCityRecords,
   readDealDetailsRecord,
@@ -17,24 +15,7 @@ import {
 } from './records';
 
 // The shop API as the app uses it: each request with its reader, so callers only
-// ever see records. Answers worth reading without a connection are kept here too,
-// and handed back, marked as kept, when the network or the server fails.
-
-/**
- * The fresh answer, or after a failure that allows it the copy kept from earlier;
- * fails with the `RemoteFailure` when there is no copy to show.
- */
-async function orKept<T>(fresh: () => Promise<T>, kept: () => Promise<Kept<T> | null>): Promise<Remote<T>> {
-  let failure: RemoteFailure;
-  try {
-    return freshAnswer(await fresh());
-  } catch (error) {
-    failure = toRemoteFailure(error);
-  }
-  const copy = mayShowKept(failure) ? await kept() : null;
-  if (!copy) throw failure;
-  return { value: copy.value, kept: { at: copy.at, failure } };
-}
+// ever see records, or a `RemoteFailure` when there is nothing to read.
 
 /** The parameters of a `get_deals` request, sent whole and in this order. */
 export type DealsFilters = {
@@ -45,12 +26,9 @@ export type DealsFilters = {
   city: number;
 };
 
-/** One page of deals; a first page with deals is kept for browsing offline. */
+/** One page of deals. */
 export async function getDeals(filters: DealsFilters): Promise<DealsPage> {
-  const answer = await ApiClient.get('get_deals', { ...filters });
-  const page = readDealsPage(answer);
-  if (filters.from === 0 && page.deals && isPresent(page.count_all)) void keptAnswers.keepDealsPage(filters, answer);
-  return page;
+  return readDealsPage(await ApiClient.get('get_deals', { ...filters }));
 }
 
 /**
@@ -59,33 +37,14 @@ export async function getDeals(filters: DealsFilters): Promise<DealsPage> {
  */
 export async function getSubcategories(city: number): Promise<SubcategoryRecord[]> {
   const answer = await ApiClient.get('get_subcats', { city }, { timeoutMs: constants.subcategoriesTimeoutMs });
-  void keptAnswers.keepSubcategories(city, answer);
   return readSubcategoryRecords(answer);
 }
 
 /** The deal's details; an answer without a deal fails as unreadable. */
-async function askDeal(id: number, keep: boolean): Promise<DealDetailsRecord> {
-  const answer = await ApiClient.get('get_deal', { id });
-  const record = readDealDetailsRecord(answer);
+export async function getDeal(id: number): Promise<DealDetailsRecord> {
+  const record = readDealDetailsRecord(await ApiClient.get('get_deal', { id }));
   if (!record) throw { kind: 'unreadable' } satisfies RemoteFailure;
-  if (keep) void keptAnswers.keepDeal(id, answer);
   return record;
-}
-
-/** The deal's details from the server alone, not kept (the saved offers keep their own copies). */
-export const getFreshDeal = (id: number): Promise<DealDetailsRecord> => askDeal(id, false);
-
-/** The deal's details, kept for reading offline; offline, the copy kept from an earlier visit or the saved one. */
-export function getDeal(id: number): Promise<Remote<DealDetailsRecord>> {
-  return orKept(
-    () => askDeal(id, true),
-    async () => {
-      const kept = await keptAnswers.keptDeal(id);
-      if (kept) return kept;
-      const saved = await savedDeals.get(id);
-      return saved ? { value: saved.deal, at: saved.savedAt } : null;
-    },
-  );
 }
 
 /** The id of the city nearest to a position, or null when the answer names none. */
@@ -95,31 +54,9 @@ export async function getCityByPosition(lat: number, lng: number): Promise<numbe
   return isRecord(answer) ? readId(answer.city_id) : null;
 }
 
-/** The city list; offline, the one kept from an earlier run. */
-export function getCities(): Promise<Remote<CityRecord[]>> {
-  return orKept(async () => {
-    const answer = await ApiClient.get('get_cities');
-    void keptAnswers.keepCities(answer);
-    return readCityRecords(answer);
-  }, keptAnswers.keptCities);
-}
-
-/**
- * The first page of these filters kept from an earlier visit, for a list whose own
- * request failed in a way a kept copy may stand in for; null when none is kept.
- */
-export async function getKeptDealsPage(filters: DealsFilters): Promise<DealsPage | null> {
-  return (await keptAnswers.keptDealsPage(filters))?.value ?? null;
-}
-
-/** The city's subcategories kept from an earlier visit; null when none are kept. */
-export async function getKeptSubcategories(city: number): Promise<SubcategoryRecord[] | null> {
-  return (await keptAnswers.keptSubcategories(city))?.value ?? null;
-}
-
-/** The city list kept from an earlier run, without asking the server; null when none is kept. */
-export async function getKeptCities(): Promise<CityRecord[] | null> {
-  return (await keptAnswers.keptCities())?.value ?? null;
+/** The city list. */
+export async function getCities(): Promise<CityRecord[]> {
+  return readCityRecords(await ApiClient.get('get_cities'));
 }
 
 export type TokenFields = {

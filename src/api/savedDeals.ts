@@ -4,13 +4,18 @@ import { readEventDate, shopInstant, shopWallClock } from '../lib/eventDate';
 import { reminderFor } from '../lib/reminder';
 import { reminders as phoneReminders, type ReminderService } from '../platform/reminders';
 import { isRecord, readId } from './json';
-import type { KeyValueStorage } from './keptAnswers';
 import { readDealDetailsRecord, type DealDetailsRecord, type DealListRecord, type PriceVariantRecord } from './records';
 
 // The deals a person saved, each kept whole so it reads without a connection, apart from
 // the kept answers (no age limit, no sharing their room) until unsaved or over.
 export const SAVED_DEALS_KEY = 'vilmo-theatres:saved';
 export const SAVED_LIMIT = 100;
+
+export type KeyValueStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
 
 export type SavedDeal = {
   id: number;

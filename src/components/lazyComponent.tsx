@@ -1,7 +1,6 @@
 import React, { type ComponentType, type ReactElement } from 'react';
 
-import { freshAnswer } from '../api/failure';
-import { useRemote } from './failure/useRemote';
+import { useServerAnswer, type ServerQuery } from './failure/useServerAnswer';
 
 type Module<P> = { default: ComponentType<P> };
 
@@ -20,6 +19,8 @@ export type LazyComponent<P> = ComponentType<P> & {
 };
 
 const DEFAULT_RETRY_DELAYS = [250, 1000];
+
+let made = 0;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -64,17 +65,19 @@ export function lazyComponent<P extends object>(load: () => Promise<Module<P>>, 
     return pending;
   }
 
-  // A function as a value must be wrapped, or React would call it.
-  const fetchWrapped = () => fetchCode().then((type) => freshAnswer({ type }));
+  // A function as a value must be wrapped, or React would call it. Once in, the code stays.
+  const codeQuery: ServerQuery<{ type: ComponentType<P> }> = {
+    queryKey: ['code', (made += 1)],
+    queryFn: () => fetchCode().then((type) => ({ type })),
+    staleTime: Number.POSITIVE_INFINITY,
+  };
 
   function Lazy(props: P) {
     // Once the code is in, every later use draws at once; a failure shows `failed`,
     // whose retry (or a sign of a connection) fetches again.
-    const code = useRemote(fetchWrapped, [], { initial: loaded ? { type: loaded } : undefined });
-    if (code.value) {
-      const Component = code.value.type;
-      return <Component {...props} />;
-    }
+    const code = useServerAnswer(loaded ? null : codeQuery);
+    const Component = loaded ?? code.value?.type;
+    if (Component) return <Component {...props} />;
     if (code.status === 'failed') return failed(code.retry, props);
     return <Placeholder {...props} />;
   }

@@ -1,4 +1,4 @@
 export * from './ErrorBoundary';
 export * from './FailureState';
 export * from './useReconnect';
-export * from './useRemote';
+export * from './useServerAnswer';

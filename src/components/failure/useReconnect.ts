@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
 import { onApiAnswer } from '../../api/ApiClient';
@@ -30,17 +31,18 @@ export function reloadWanted(cause: ReconnectCause, standIn: StandIn): boolean {
 
 /**
  * Calls `onReconnect` with its cause at each sign that the connection is back, while
- * `listening`; a network report is told again after `reconnectRepeatsMs` unless the
- * connection goes meanwhile. Without a store above it (a screen drawn on its own) network reports
+ * `listening`; a network report is told again after `reconnectRepeatsMs` (`repeat` set)
+ * unless the connection goes meanwhile. Every report also goes to the query client's
+ * online manager, which asks again for what stands in when the connection is back. Without a store above it (a screen drawn on its own) network reports
  * are not heard; answers are.
  */
-export function useReconnect(onReconnect: (cause: ReconnectCause) => void, listening = true) {
+export function useReconnect(onReconnect: (cause: ReconnectCause, repeat: boolean) => void, listening = true) {
   const store = useStoreIfProvided();
   const latest = useRef(onReconnect);
   useEffect(() => {
     latest.current = onReconnect;
   }, [onReconnect]);
-  useEffect(() => (listening ? onApiAnswer(() => latest.current('answered')) : undefined), [listening]);
+  useEffect(() => (listening ? onApiAnswer(() => latest.current('answered', false)) : undefined), [listening]);
   useEffect(() => {
     if (!store || !listening) return undefined;
     // Every report makes a new network slice; the one in place at mount is no news.
@@ -56,13 +58,14 @@ export function useReconnect(onReconnect: (cause: ReconnectCause) => void, liste
       const wasConnected = network?.isConnected !== false;
       network = now;
       cancelRepeats();
+      onlineManager.setOnline(now?.isConnected !== false);
       if (now?.isConnected === false) return;
       const cause = wasConnected ? 'connected' : 'back';
-      latest.current(cause);
+      latest.current(cause, false);
       for (const delay of constants.reconnectRepeatsMs) {
         const repeat = setTimeout(() => {
           repeats.delete(repeat);
-          latest.current(cause);
+          latest.current(cause, true);
         }, delay);
         repeats.add(repeat);
       }

@@ -1,23 +1,23 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { Remote } from '../../api/failure';
 import { isPresent } from '../../api/json';
 import type { CityRecord, Id } from '../../api/records';
 import FontAwesome from '../../components/FontAwesome';
-import { ErrorBoundary, FailureState, useRemote } from '../../components/failure';
+import { ErrorBoundary, FailureState, useServerAnswer } from '../../components/failure';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import type { ModalProps } from '../../components/modal';
 import { WordSpace } from '../../components/primitives/WordSpace';
 import { strings, theme } from '../../config';
+import { citiesQuery } from '../../queries';
 import { PressableArea } from '../../components/primitives/PressableArea';
 
 export type CitySelectListProps = ModalProps & {
   cities: CityRecord[];
   userCityId: number;
   setUserCity: (cityId: Id) => void;
-  /** Makes sure the city list is in the store; offline it may give a kept one instead. */
-  getCities: () => Promise<Remote<CityRecord[]>>;
+  /** Puts a fresh city list in the store. */
+  setCities: (cities: CityRecord[]) => void;
   route: { params?: { callback?: unknown } };
 };
 
@@ -32,9 +32,16 @@ function EmptyList() {
   );
 }
 
-function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismiss, route }: CitySelectListProps) {
-  // The modal is the screen in front while it is open: every sign of a connection counts.
-  const list = useRemote(() => getCities(), [getCities]);
+function CitySelectListBody({ cities, userCityId, setUserCity, setCities, dismiss, route }: CitySelectListProps) {
+  // Asked once a run: a list in the store is drawn as it is. The modal is the screen in
+  // front while it is open: every sign of a connection counts.
+  const [stored] = useState(() => cities.length > 0);
+  const asked = useServerAnswer(stored ? null : citiesQuery());
+  const list = stored ? { status: 'ready' as const, value: cities, retry: asked.retry } : asked;
+  const fresh = !stored && asked.status === 'ready' ? asked.value : null;
+  useEffect(() => {
+    if (fresh) setCities(fresh);
+  }, [fresh, setCities]);
   const callback = route.params?.callback;
 
   const handleOptionSelect = useCallback(

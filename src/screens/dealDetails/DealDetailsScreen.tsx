@@ -2,13 +2,11 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } fro
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isRefusal } from '../../api/failure';
-import { loadDeal } from '../../api/dealRequests';
-import { getKeptCities } from '../../api/endpoints';
 import { readId } from '../../api/json';
 import { savedDeals } from '../../api/savedDeals';
 import type { MainScreenProps } from '../../shell/navigation/routes';
 import { DateLabel } from '../../components/deals';
-import { ErrorBoundary, FailureState, useRemote } from '../../components/failure';
+import { ErrorBoundary, FailureState, useServerAnswer } from '../../components/failure';
 import { ImageGallery } from '../../components/gallery';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import { Container, HtmlBlock, Paragraph, Screen, ScrollScreen } from '../../components/primitives';
@@ -19,6 +17,8 @@ import { dealCalendarEvent } from '../../lib/calendarEvent';
 import { venueMapsUrl, type LinkPlatform } from '../../lib/dealLinks';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { canShareDeal, shareDeal } from '../../platform/share';
+import type { CityRecord } from '../../api/records';
+import { dealQuery, keptRestored, queryClient, queryKeys } from '../../queries';
 import { useAppSelector } from '../../store';
 import DealActionButton from './DealActionButton';
 import DealDetailsPlaceholder from './DealDetailsPlaceholder';
@@ -44,8 +44,8 @@ function useListedCityName(cityId: number | null): string {
   useEffect(() => {
     if (found || cityId === null) return;
     let shown = true;
-    void getKeptCities().then((list) => {
-      const city = list?.find((item) => item.id === cityId);
+    void keptRestored().then(() => {
+      const city = queryClient.getQueryData<CityRecord[]>(queryKeys.cities())?.find((item) => item.id === cityId);
       if (shown && city) setKept({ id: cityId, name: city.city });
     });
     return () => {
@@ -70,27 +70,29 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   // A fresh deal refreshes its saved copy; the server's no marks a saved one as gone.
   // Without a fresh answer the copy kept from an earlier visit (or the saved one)
   // stands in when the network or the server failed; else the failure and a retry.
-  const deal = useRemote(
-    dealId === null
-      ? null
-      : (context) =>
-          loadDeal(dealId, context).then(
-            (answer) => {
-              if (context.signal.aborted) return answer;
-              if (!answer.kept) void savedDeals.refresh(dealId, answer.value);
-              // With the answer, in the same turn as the content; the header keeps the logo until then.
-              navigation.setParams({ headerTitle: answer.value.deal_title });
-              return answer;
-            },
-            (failure: unknown) => {
-              if (!context.signal.aborted && isRefusal(failure)) void savedDeals.markGone(dealId);
-              throw failure;
-            },
-          ),
-    [dealId],
+  const deal = useServerAnswer(dealId === null ? null : dealQuery(dealId), {
+    standIn: () => {
+      const saved = savedDeals.snapshot().deals.find((entry) => entry.id === dealId);
+      return saved ? { value: saved.deal, at: saved.savedAt } : null;
+    },
     // Signs of a connection reload only the screen in front.
-    { active: () => navigation.isFocused() },
-  );
+    active: () => navigation.isFocused(),
+  });
+  const fresh = deal.status === 'ready' ? deal.value : null;
+  useLayoutEffect(() => {
+    if (!fresh || dealId === null) return;
+    void savedDeals.refresh(dealId, fresh);
+    // With the answer, before it is painted; the header keeps the logo until then.
+    navigation.setParams({ headerTitle: fresh.deal_title });
+  }, [fresh, dealId, navigation]);
+  const refused = deal.status === 'failed' && isRefusal(deal.failure);
+  useEffect(() => {
+    if (refused && dealId !== null) void savedDeals.markGone(dealId);
+  }, [refused, dealId]);
+  const kept = deal.status === 'kept' ? deal.value : null;
+  useLayoutEffect(() => {
+    if (kept) navigation.setParams({ headerTitle: kept.deal_title });
+  }, [kept, navigation]);
   const dealData = deal.value;
   const isKept = deal.status === 'kept';
 

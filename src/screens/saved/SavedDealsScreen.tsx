@@ -5,7 +5,7 @@ import { savedDealRow, type SavedDeal } from '../../api/savedDeals';
 import type { Id } from '../../api/records';
 import type { MainScreenProps } from '../../shell/navigation/routes';
 import { DealListItem } from '../../components/deals/DealListItem';
-import { useReconnect } from '../../components/failure';
+import { useReconnect, type ReconnectCause } from '../../components/failure';
 import { Heading } from '../../components/primitives/Heading';
 import { Screen } from '../../components/primitives/Screen';
 import { strings, theme } from '../../config';
@@ -28,7 +28,8 @@ function SavedEmpty() {
 /** The saved offers by event date, each opening its deal; kept on the device, so readable offline. */
 export default function SavedDealsScreen({ navigation }: MainScreenProps<'Saved'>) {
   const { ready, deals } = useSavedDeals();
-  const ids = useMemo(() => deals.map((entry) => entry.id), [deals]);
+  // A deal the shop no longer has is not asked for again.
+  const ids = useMemo(() => deals.filter((entry) => !entry.gone).map((entry) => entry.id), [deals]);
   const idsKey = ids.join(',');
 
   const refresh = useCallback(() => {
@@ -37,7 +38,11 @@ export default function SavedDealsScreen({ navigation }: MainScreenProps<'Saved'
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [idsKey]);
   useEffect(refresh, [refresh]);
-  useReconnect(refresh);
+  // Asked again only when the connection comes back (and its repeats), never at every
+  // answer: each deal's own answer would ask for the others once more.
+  useReconnect(
+    useCallback((cause: ReconnectCause) => (cause === 'answered' ? undefined : refresh()), [refresh]),
+  );
 
   const open = useCallback(
     (id: Id, city: number | null) =>

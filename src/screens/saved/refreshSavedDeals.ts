@@ -1,39 +1,30 @@
 import { isRefusal } from '../../api/failure';
-import { getFreshDeal } from '../../api/endpoints';
 import { savedDeals } from '../../api/savedDeals';
+import { dealQuery, queryClient } from '../../queries';
 
 // Each saved deal is asked for once a run, a few at a time, while its list is shown.
 const AT_ONCE = 3;
-const refreshed = new Set<number>();
-// Being asked for now; true when asked for again meanwhile (a sign of a connection while
-// the request was on its way): if it fails, it is asked once more.
-const asking = new Map<number, boolean>();
+
+// Answers from before this run (kept ones) are asked for again; one of this run is fresh.
+const runStart = Date.now();
 
 /**
- * Fresh answers for the saved deals not yet asked for in this run: a fresh title, date
- * and price replace the kept ones; the server's own "no" marks the deal as gone; a
- * failed request leaves the kept copy, to be asked for again later.
+ * Fresh answers for the saved deals not yet asked for in this run, through the query
+ * client (a deal on its way for another screen is not asked twice): a fresh title, date
+ * and price replace the kept ones; the server's own "no" marks the deal as gone; a failed
+ * request leaves the kept copy, to be asked for again at the next sign of a connection.
  */
 export async function refreshSavedDeals(ids: readonly number[]): Promise<void> {
-  for (const id of ids) if (asking.has(id)) asking.set(id, true);
-  const queue = ids.filter((id) => !refreshed.has(id) && !asking.has(id));
+  const queue = [...ids];
   const next = async (): Promise<void> => {
     const id = queue.shift();
     if (id === undefined) return;
-    asking.set(id, false);
     try {
-      await savedDeals.refresh(id, await getFreshDeal(id));
-      refreshed.add(id);
+      const fresh = await queryClient.fetchQuery({ ...dealQuery(id), staleTime: () => Date.now() - runStart });
+      await savedDeals.refresh(id, fresh);
     } catch (failure) {
       // The server's own no (or an answer without the deal) marks it; any other failure leaves it for later.
-      if (isRefusal(failure)) {
-        await savedDeals.markGone(id);
-        refreshed.add(id);
-      } else if (asking.get(id)) {
-        queue.push(id);
-      }
-    } finally {
-      if (!queue.includes(id)) asking.delete(id);
+      if (isRefusal(failure)) await savedDeals.markGone(id);
     }
     return next();
   };

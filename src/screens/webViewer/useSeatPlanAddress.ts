@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
-import { loadDeal } from '../../api/dealRequests';
-import { useRemote } from '../../components/failure/useRemote';
+import { useServerAnswer } from '../../components/failure/useServerAnswer';
+import { dealQuery } from '../../queries';
 import type { WebViewerScreenProps } from './types';
 
 const dealIdOf = (value: unknown) =>
@@ -22,25 +22,19 @@ export type SeatPlanPage = {
 export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps): SeatPlanPage {
   const given = route.params?.url;
   const [dealId] = useState(() => (given === undefined ? dealIdOf(route.params?.id) : null));
-  const deal = useRemote(
-    dealId === null
-      ? null
-      : // Opened by an address, the deal beneath asks for the same record: one request serves both.
-        (context) =>
-          loadDeal(dealId, context).then((answer) => {
-            // Not from a kept copy: the page itself needs the connection, so it shows the failure and retry.
-            if (answer.kept) throw answer.kept.failure;
-            const { scheme_preview_url: url, venue_name: venue } = answer.value;
-            if (url && !context.signal.aborted) navigation.setParams({ headerTitle: venue || false });
-            return answer;
-          }),
-    [dealId],
-    { active: () => navigation.isFocused() },
-  );
-  const loaded = deal.value?.scheme_preview_url || null;
+  // Opened by an address, the deal beneath asks for the same record: one request serves both.
+  const deal = useServerAnswer(dealId === null ? null : dealQuery(dealId), {
+    active: () => navigation.isFocused(),
+  });
+  const venue = deal.status === 'ready' && deal.value?.scheme_preview_url ? deal.value.venue_name : null;
+  useLayoutEffect(() => {
+    if (venue !== null) navigation.setParams({ headerTitle: venue || false });
+  }, [venue, navigation]);
+  const loaded = (deal.status === 'ready' && deal.value?.scheme_preview_url) || null;
 
   let failure: SeatPlanPage['failure'] = null;
-  if (deal.status === 'failed') failure = { retry: deal.retry };
+  // Not from a kept copy: the page itself needs the connection, so it shows the failure and retry.
+  if (deal.status === 'failed' || deal.status === 'kept') failure = { retry: deal.retry };
   // The deal came, without a seat plan: trying again cannot mend that.
   else if (deal.status === 'ready' && !loaded) failure = {};
   return { url: given ?? loaded, failure };

@@ -1,6 +1,5 @@
-import { getCities as fetchCities } from '../../api/endpoints';
-import { freshAnswer, type Remote } from '../../api/failure';
 import type { CityRecord } from '../../api/records';
+import { citiesQuery, queryClient } from '../../queries';
 import { SET_CITIES } from '../actionTypes';
 import type { AppDispatch, GetState } from '../createAppStore';
 import type { Action } from '../types';
@@ -9,17 +8,15 @@ export const setCities = (cities: CityRecord[] = []): Action => ({ type: SET_CIT
 
 /**
  * The city list, fetched once per run: resolves with the stored list when there is
- * one, else with the fetched list once it is stored. Offline it resolves with the
- * list kept from an earlier run, which is not stored (the next call asks again);
- * fails with the API failure when there is none.
+ * one, else with the fetched list once it is stored; fails with the API failure.
  */
 export const getCities =
   () =>
-  (dispatch: AppDispatch, getState: GetState): Promise<Remote<CityRecord[]>> => {
+  (dispatch: AppDispatch, getState: GetState): Promise<CityRecord[]> => {
     const stored = getState().cities;
-    if (stored.length > 0) return Promise.resolve(freshAnswer(stored));
-    return fetchCities().then((answer) => {
-      if (!answer.kept) dispatch(setCities(answer.value));
-      return answer;
+    if (stored.length > 0) return Promise.resolve(stored);
+    return queryClient.fetchQuery(citiesQuery()).then((cities) => {
+      dispatch(setCities(cities));
+      return cities;
     });
   };

@@ -1,0 +1,141 @@
+import { hashKey, useQuery, type QueryFunction, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
+
+import { mayShowKept, toRemoteFailure, type RemoteFailure } from '../../api/failure';
+import { asksOnHold, isFreshEnough, queryClient, standInOf } from '../../queries';
+import { reloadWanted, useReconnect, type ReconnectCause, type StandIn } from './useReconnect';
+
+/**
+ * - 'loading': nothing to show yet (the first try, or a retry after a failure);
+ * - 'ready': a fresh answer;
+ * - 'kept': a copy kept from earlier, after the network or the server failed;
+ * - 'failed': nothing to show; `failure` says why.
+ */
+export type RemoteStatus = 'loading' | 'ready' | 'kept' | 'failed';
+
+export type RemoteState<T> = {
+  status: RemoteStatus;
+  /** The answer shown: fresh when 'ready', kept when 'kept', else null. */
+  value: T | null;
+  /** What failed, when 'failed' or 'kept'. */
+  failure: RemoteFailure | null;
+  /** When the copy shown was kept (ms since the epoch), when 'kept'. */
+  keptAt: number | null;
+  /** Asks again; what is shown stays until the answer, except a failure, which gives way to 'loading'. */
+  retry: () => void;
+};
+
+export type ServerQuery<T> = {
+  queryKey: QueryKey;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each query's own key type
+  queryFn?: QueryFunction<T, any>;
+  staleTime?: number;
+};
+
+export type ServerAnswerOptions<T> = {
+  /** Another copy to stand in when the network or the server failed and the cache has none. */
+  standIn?: () => { value: T; at: number } | null;
+  /** Whether a sign of a connection may ask again now (a screen not in front waits). */
+  active?: () => boolean;
+};
+
+type Shown<T> = Omit<RemoteState<T>, 'retry'>;
+
+const LOADING: Shown<never> = { status: 'loading', value: null, failure: null, keptAt: null };
+const NOTHING: QueryKey = ['nothing'];
+const never = () => new Promise<never>(() => undefined);
+
+/**
+ * From when an answer counts as this screen's own: a screen that asks the server takes only
+ * what comes after it asked; one that shares what another screen (or the start) already
+ * has takes that.
+ */
+function askedSince(queryKey: QueryKey, staleTime = 0): number {
+  const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+  if (!query || query.state.fetchStatus !== 'idle' || query.state.status !== 'success') return Date.now();
+  if (!query.isStaleByTime(staleTime)) return 0;
+  // counted as it will be once this screen holds it
+  return asksOnHold(query, query.getObserversCount() + 1) ? Date.now() : 0;
+}
+
+function standInFor(shown: Shown<unknown>): StandIn {
+  if (shown.status === 'kept') return 'network';
+  if (shown.status !== 'failed' || !shown.failure) return null;
+  return mayShowKept(shown.failure) ? 'network' : 'refused';
+}
+
+/**
+ * One answer from the server for a screen, through the query client: asked when first
+ * shown (or shared with a screen that already asks), the status to draw, a retry, and the
+ * reload at the signs of a connection: a kept copy or a network failure is asked again at
+ * every sign, the server's no only once the connection is back from offline. Once a fresh
+ * answer is shown, only another fresh answer replaces it. `query` null: nothing to ask.
+ */
+export function useServerAnswer<T>(query: ServerQuery<T> | null, options: ServerAnswerOptions<T> = {}): RemoteState<T> {
+  const queryKey = query?.queryKey ?? NOTHING;
+  const hash = hashKey(queryKey);
+  const [since, setSince] = useState(() => ({ hash, at: askedSince(queryKey, query?.staleTime) }));
+  const from = since.hash === hash ? since.at : askedSince(queryKey, query?.staleTime);
+  if (since.hash !== hash) setSince({ hash, at: from });
+
+  const result = useQuery(
+    {
+      queryKey,
+      queryFn: query?.queryFn ?? never,
+      enabled: query !== null,
+      ...(query?.staleTime === undefined ? null : { staleTime: query.staleTime }),
+    },
+    queryClient,
+  );
+
+  const before = useRef<{ hash: string; shown: Shown<T> }>({ hash, shown: LOADING });
+  const earlier = before.current.hash === hash ? before.current.shown : LOADING;
+  const latest = useRef(options);
+  latest.current = options;
+
+  let shown: Shown<T>;
+  const { data, error, dataUpdatedAt, fetchStatus } = result;
+  if (query === null) shown = LOADING;
+  else if (data !== undefined && dataUpdatedAt >= from) shown = { status: 'ready', value: data, failure: null, keptAt: null };
+  else if (fetchStatus !== 'idle') shown = earlier.status === 'ready' || earlier.status === 'kept' ? earlier : LOADING;
+  else if (error) {
+    const failure = toRemoteFailure(error);
+    const copy = !mayShowKept(failure)
+      ? null
+      : data !== undefined && isFreshEnough(dataUpdatedAt, Date.now())
+        ? { value: data, at: dataUpdatedAt }
+        : (latest.current.standIn?.() ?? null);
+    if (earlier.status === 'ready') shown = earlier;
+    else if (copy) shown = { status: 'kept', value: copy.value, failure, keptAt: copy.at };
+    else shown = { status: 'failed', value: null, failure, keptAt: null };
+  } else if (data !== undefined) shown = { status: 'ready', value: data, failure: null, keptAt: null };
+  else shown = LOADING;
+  before.current = { hash, shown };
+
+  const { refetch } = result;
+  const retry = useCallback(() => {
+    setSince({ hash, at: Date.now() });
+    void refetch();
+  }, [hash, refetch]);
+
+  const fetching = fetchStatus !== 'idle';
+  useReconnect(
+    useCallback(
+      (cause: ReconnectCause, repeat: boolean) => {
+        // Back from offline the query client asks again by itself; the repeats are ours.
+        if (cause === 'back' && !repeat) return;
+        const found = queryClient.getQueryCache().find({ queryKey, exact: true });
+        if (!found || found.state.fetchStatus !== 'idle') return;
+        if (!reloadWanted(cause, standInFor(before.current.shown) ?? standInOf(found))) return;
+        if (latest.current.active && !latest.current.active()) return;
+        retry();
+      },
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the hash stands for the key
+      [hash, retry],
+    ),
+    // Heard only while something stands in for a fresh answer.
+    !fetching && standInFor(shown) !== null,
+  );
+
+  return { ...shown, retry };
+}

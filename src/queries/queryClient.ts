@@ -1,0 +1,67 @@
+import { QueryClient, onlineManager, type Query } from '@tanstack/react-query';
+
+import { mayShowKept, toRemoteFailure } from '../api/failure';
+
+// The one query client of the app: every server answer is asked, shared, kept and asked
+// again through it.
+
+/**
+ * What stands on a screen in place of a fresh answer, read off its query: a failure of the
+ * network or the server ('network', a kept copy may show), the server's no ('refused'), or
+ * nothing.
+ */
+export function standInOf(query: Query): 'network' | 'refused' | null {
+  if (query.state.status !== 'error') return null;
+  return mayShowKept(toRemoteFailure(query.state.error)) ? 'network' : 'refused';
+}
+
+// Queries marked here were asked for before any screen existed (the browser asks for the
+// home list while the app starts): the first screen to show them takes them as they are.
+const early = new Set<string>();
+
+/** Marks a query asked ahead of its screen; the first screen to hold it asks nothing more. */
+export function markEarly(queryHash: string): void {
+  early.add(queryHash);
+}
+
+/**
+ * Whether a screen that starts to hold `query` (already counted among its holders) asks the
+ * server: the first holder does, except of an early answer; later holders share what the
+ * first one has, unless that failed.
+ */
+export function asksOnHold(query: Query, holders = query.getObserversCount()): boolean {
+  if (query.state.status === 'error') return true;
+  if (query.state.data === undefined) return true;
+  if (early.has(query.queryHash)) return false;
+  return holders <= 1;
+}
+
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: {
+      // A failure is shown with its own retry; the person (or a sign of a connection) asks again.
+      retry: false,
+      // Requests go out whatever the device says: offline they fail at once and a kept copy stands in.
+      networkMode: 'always',
+      staleTime: 0,
+      // Kept for the run; what outlives it is chosen by the kept cache's own limits.
+      gcTime: Infinity,
+      refetchOnMount: (query) => asksOnHold(query),
+      refetchOnWindowFocus: false,
+      // Back from offline, whatever stands in for a fresh answer is asked again.
+      refetchOnReconnect: (query) => (standInOf(query) === null ? false : 'always'),
+      structuralSharing: false,
+    },
+  },
+});
+
+// An early answer is handed over once: when its screens are gone, the next one asks afresh.
+queryClient.getQueryCache().subscribe((event) => {
+  if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0) early.delete(event.query.queryHash);
+  if (event.type === 'removed') early.delete(event.query.queryHash);
+});
+
+// Online or not is what the app's own network watch reports, not the browser's events.
+onlineManager.setEventListener(() => undefined);
+
+queryClient.mount();
