@@ -196,9 +196,17 @@ function notificationOf(identifier: string, shown: Shown): NativeNotification {
 
 const scheduler = nativeModule('ExpoNotificationScheduler', {
   scheduleNotificationAsync: async (identifier: string, content: Content, trigger: Trigger) => {
-    // iOS turns a date into a time interval, which must lie ahead (UNTimeIntervalNotificationTrigger).
-    if (Platform.OS === 'ios' && trigger?.type === 'date' && (trigger.timestamp ?? 0) <= Date.now()) {
-      throw new Error('Trigger of type: date could not be scheduled: time interval must be greater than 0');
+    // ios/…/TriggerRecords.swift: a date becomes the time left until it, in whole seconds, for
+    // UNTimeIntervalNotificationTrigger, which refuses an interval that is not above zero.
+    if (Platform.OS === 'ios' && trigger?.type === 'date') {
+      if (Math.floor((trigger.timestamp ?? 0) / 1000) * 1000 - Date.now() <= 0) {
+        throw new Error('Trigger of type: date could not be scheduled: time interval must be greater than 0');
+      }
+    }
+    // No trigger (Android: a channel alone) means now.
+    if (trigger === null || trigger.type === 'channel') {
+      void arrive({ identifier, content, trigger });
+      return identifier;
     }
     phone.scheduled.set(identifier, { identifier, content, trigger });
     if (Platform.OS === 'ios') keepSoonestPending();
