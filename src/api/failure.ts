@@ -39,6 +39,9 @@ export function mayShowKept(failure: RemoteFailure): boolean {
 /** The server said no (or answered nothing usable): the failure of anything thrown at a request. */
 export const isRefusal = (failure: unknown): boolean => !mayShowKept(toRemoteFailure(failure));
 
+/** The shop itself answered that it has no such thing (its error envelope): nothing else says a deal is gone. */
+export const isShopsNo = (failure: unknown): boolean => toRemoteFailure(failure).kind === 'refused';
+
 /** An answer, fresh or, after a failure that allows it, the copy kept from earlier. */
 export type Remote<T> = {
   value: T;

@@ -27,6 +27,9 @@ export type PriceVariantRecord = {
 export type DealDetailsRecord = {
   id?: Id;
   deal_title: string;
+  /** The lists' short title and the show's, when the answer has them: they stand in for an empty title. */
+  deal_title_short?: string;
+  event_title?: string;
   deal_images?: string[];
   event_date: string;
   venue_name: string;
@@ -108,6 +111,8 @@ export function readDealDetailsRecord(value: unknown): DealDetailsRecord | null 
   return {
     id: id(value.id),
     deal_title: text(value.deal_title),
+    ...(typeof value.deal_title_short === 'string' ? { deal_title_short: value.deal_title_short } : null),
+    ...(typeof value.event_title === 'string' ? { event_title: value.event_title } : null),
     deal_images: images(value.deal_images),
     event_date: text(value.event_date),
     venue_name: text(value.venue_name),

@@ -1,15 +1,28 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { readEventDate, shopInstant, shopWallClock } from '../lib/eventDate';
-import { reminderFor } from '../lib/reminder';
+import { dealTitle } from '../lib/dealTitle';
+import { planReminders } from '../lib/reminder';
 import { reminders as phoneReminders, type ReminderService } from '../platform/reminders';
 import { isRecord, readId } from './json';
 import { readDealDetailsRecord, type DealDetailsRecord, type DealListRecord, type PriceVariantRecord } from './records';
 
-// The deals a person saved, each kept whole so it reads without a connection, apart from
-// the kept answers (no age limit, no sharing their room) until unsaved or over.
+// The deals a person saved, each kept so it reads without a connection, apart from the
+// kept answers (no age limit, no sharing their room) until unsaved or over.
+//
+// One value per deal and a small index, so that no value outgrows what a platform reads at
+// once (Android's AsyncStorage reads a value through a window of about 2 MB; past it the read
+// fails). Earlier builds kept every deal in one value under SAVED_DEALS_KEY: it is moved to
+// this layout once it has been read, and removed only after the move was written.
 export const SAVED_DEALS_KEY = 'vilmo-theatres:saved';
+export const SAVED_INDEX_KEY = 'vilmo-theatres:saved-index';
+export const savedEntryKey = (id: number) => `vilmo-theatres:saved:${id}`;
 export const SAVED_LIMIT = 100;
+
+// What one deal may take in storage, in characters of its JSON text: a longer description
+// is left out (the deal screen asks for it again), so a hundred deals stay far inside a
+// browser's few million characters and every value far inside Android's window.
+export const SAVED_ENTRY_BUDGET_CHARS = 20_000;
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -25,14 +38,25 @@ export type SavedDeal = {
   savedAt: number;
   /** The server answered that it no longer has the deal. */
   gone: boolean;
+  /** The event date and moment of the reminder last scheduled for it. */
+  reminded: { date: string; at: number } | null;
 };
 
-export type SavedDeals = { ready: boolean; deals: readonly SavedDeal[] };
+/**
+ * `ready` once storage has been read; `unreadable` while it could not be (the list is then
+ * unknown, not empty, and nothing is written over it).
+ */
+export type SavedDeals = { ready: boolean; unreadable: boolean; deals: readonly SavedDeal[] };
 
-export type SaveOutcome = 'saved' | 'full' | 'invalid';
+/** 'unstored': storage would not take it (full, or the list could not be read): nothing was saved. */
+export type SaveOutcome = 'saved' | 'full' | 'invalid' | 'unstored';
 
-type Stored = { deals: SavedDeal[]; reminderNoteShown: boolean };
-type Read = Stored & { dropped: boolean };
+type Index = { ids: number[]; reminderNoteShown: boolean };
+
+const readReminded = (value: unknown): SavedDeal['reminded'] =>
+  isRecord(value) && typeof value.date === 'string' && typeof value.at === 'number' && Number.isFinite(value.at)
+    ? { date: value.date, at: value.at }
+    : null;
 
 function readEntry(value: unknown): SavedDeal | null {
   if (!isRecord(value)) return null;
@@ -45,27 +69,48 @@ function readEntry(value: unknown): SavedDeal | null {
     city: readId(value.city),
     savedAt: typeof value.savedAt === 'number' && Number.isFinite(value.savedAt) ? value.savedAt : 0,
     gone: value.gone === true,
+    reminded: readReminded(value.reminded),
   };
 }
 
-function readStored(text: string | null): Read {
-  let value: unknown = null;
+function parse(text: string): unknown {
   try {
-    value = text === null ? null : JSON.parse(text);
+    return JSON.parse(text);
   } catch {
-    value = null;
+    return null;
   }
-  if (!isRecord(value)) return { deals: [], reminderNoteShown: false, dropped: text !== null };
-  const entries = Array.isArray(value.deals) ? value.deals.map(readEntry) : [];
-  // An entry that no longer reads is dropped alone; the first of two with one id stays.
-  const deals: SavedDeal[] = [];
-  for (const entry of entries) if (entry && !deals.some((kept) => kept.id === entry.id)) deals.push(entry);
-  return {
-    deals: deals.slice(0, SAVED_LIMIT),
-    reminderNoteShown: value.reminderNoteShown === true,
-    dropped: deals.length !== entries.length || deals.length > SAVED_LIMIT,
-  };
 }
+
+function readIndex(text: string | null): Index | null {
+  const value = text === null ? null : parse(text);
+  if (!isRecord(value) || !Array.isArray(value.ids)) return null;
+  const ids: number[] = [];
+  for (const item of value.ids) {
+    const id = readId(item);
+    if (id !== null && !ids.includes(id)) ids.push(id);
+  }
+  return { ids, reminderNoteShown: value.reminderNoteShown === true };
+}
+
+/** The value of an earlier build: every deal in one list. Null when it is not one. */
+function readOneValue(text: string | null): { deals: SavedDeal[]; reminderNoteShown: boolean } | null {
+  const value = text === null ? null : parse(text);
+  if (!isRecord(value) || !Array.isArray(value.deals)) return null;
+  const deals: SavedDeal[] = [];
+  // An entry that no longer reads is dropped alone; the first of two with one id stays.
+  for (const entry of value.deals.map(readEntry))
+    if (entry && !deals.some((kept) => kept.id === entry.id)) deals.push(entry);
+  return { deals, reminderNoteShown: value.reminderNoteShown === true };
+}
+
+/** The entry as stored: whole when it fits its budget, else without the description. */
+function entryText(entry: SavedDeal): string {
+  const whole = JSON.stringify(entry);
+  if (whole.length <= SAVED_ENTRY_BUDGET_CHARS) return whole;
+  return JSON.stringify({ ...entry, deal: { ...entry.deal, deal_description: '' } });
+}
+
+const storedEntry = (entry: SavedDeal): SavedDeal => readEntry(JSON.parse(entryText(entry))) ?? entry;
 
 /** The Sofia day of the event as a number that sorts (20270218), or null without a readable date. */
 function eventDay(deal: DealDetailsRecord): number | null {
@@ -104,7 +149,7 @@ export function savedDealRow({ id, deal }: SavedDeal): DealListRecord {
   );
   return {
     id,
-    deal_title_short: deal.deal_title,
+    deal_title_short: dealTitle(deal),
     event_title: '',
     venue_name: deal.venue_name,
     event_date: deal.event_date,
@@ -114,61 +159,170 @@ export function savedDealRow({ id, deal }: SavedDeal): DealListRecord {
   };
 }
 
+/** What a reminder says of a deal: a change of any of it schedules the reminder again. */
+const remindedFields = (deal: DealDetailsRecord) =>
+  [dealTitle(deal), deal.venue_name.trim(), deal.event_date].join('\n');
+
 /** The saved deals over a key-value storage (AsyncStorage; localStorage on web), with their reminders. */
 export function createSavedDeals(
   storage: KeyValueStorage = AsyncStorage,
   reminders: ReminderService = phoneReminders,
   now: () => number = Date.now,
 ) {
-  let stored: Stored = { deals: [], reminderNoteShown: false };
-  let snapshot: SavedDeals = { ready: false, deals: [] };
+  let deals: SavedDeal[] = [];
+  let reminderNoteShown = false;
+  let read = false;
+  let snapshot: SavedDeals = { ready: false, unreadable: false, deals: [] };
   let loading: Promise<void> | null = null;
-  let writes: Promise<void> = Promise.resolve();
+  // Every change of storage runs alone, in the order asked.
+  let queue: Promise<unknown> = Promise.resolve();
   const listeners = new Set<() => void>();
 
-  async function remind(entry: SavedDeal) {
-    if (!reminders.available) return;
+  const serial = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = queue.then(task, task);
+    queue = run.catch(() => undefined);
+    return run;
+  };
+
+  function show(unreadable = false) {
+    snapshot = { ready: true, unreadable, deals: inEventOrder(deals) };
+    listeners.forEach((listener) => listener());
+  }
+
+  const indexText = (ids: readonly number[], noteShown = reminderNoteShown) =>
+    JSON.stringify({ ids: [...ids], reminderNoteShown: noteShown } satisfies Index);
+
+  async function writeIndex(ids: readonly number[], noteShown = reminderNoteShown) {
+    await storage.setItem(SAVED_INDEX_KEY, indexText(ids, noteShown));
+  }
+
+  /** Moves the deals of an earlier build's one value into this layout; false if a write failed. */
+  async function moveIn(earlier: SavedDeal[]): Promise<boolean> {
     try {
-      const reminder = entry.gone || !(await reminders.allowed()) ? null : reminderFor(entry.deal, now());
-      await (reminder ? reminders.schedule(entry.id, reminder) : reminders.cancel(entry.id));
+      for (const entry of earlier) await storage.setItem(savedEntryKey(entry.id), entryText(entry));
+      await writeIndex(deals.map((entry) => entry.id));
+      await storage.removeItem(SAVED_DEALS_KEY);
+      return true;
     } catch (error) {
-      // Saving stands without its reminder.
-      console.warn('Reminder not scheduled', error);
+      console.warn('Saved deals not moved to their own values', error);
+      return false;
     }
   }
 
-  async function forget(id: number) {
-    if (!reminders.available) return;
-    await reminders.cancel(id).catch((error: unknown) => console.warn('Reminder not cancelled', error));
-  }
+  async function readAll(): Promise<void> {
+    // A failed read is no empty list: it throws, and nothing is written until one succeeds.
+    const index = readIndex(await storage.getItem(SAVED_INDEX_KEY));
+    const entries: SavedDeal[] = [];
+    let dropped = false;
+    for (const id of index?.ids ?? []) {
+      const entry = readEntry(parse((await storage.getItem(savedEntryKey(id))) ?? 'null'));
+      if (entry && entry.id === id) entries.push(entry);
+      else dropped = true;
+    }
+    // The earlier build's value: an unreadable one stays where it is, for a later start.
+    const earlierText = await storage.getItem(SAVED_DEALS_KEY).catch((error: unknown) => {
+      console.warn('Saved deals of an earlier version not read', error);
+      return null;
+    });
+    const earlier = readOneValue(earlierText);
+    const moved = (earlier?.deals ?? []).filter((entry) => !entries.some((kept) => kept.id === entry.id));
+    const all = [...entries, ...moved];
+    const kept = all.slice(0, SAVED_LIMIT).filter((entry) => !isOver(entry.deal, now()));
+    const left = all.filter((entry) => !kept.includes(entry));
 
-  function publish(next: Stored) {
-    stored = next;
-    snapshot = { ready: true, deals: inEventOrder(next.deals) };
-    listeners.forEach((listener) => listener());
-    writes = writes
-      .then(() => storage.setItem(SAVED_DEALS_KEY, JSON.stringify(next)))
-      .catch((error: unknown) => console.warn('Saved deals not written', error));
+    deals = kept.map(storedEntry);
+    reminderNoteShown = (index?.reminderNoteShown ?? false) || (earlier?.reminderNoteShown ?? false);
+    read = true;
+    if (earlier) await moveIn(deals.filter((entry) => moved.some((item) => item.id === entry.id)));
+    else if (dropped || left.length > 0) {
+      await writeIndex(deals.map((entry) => entry.id)).catch((error: unknown) =>
+        console.warn('Saved deals not written', error),
+      );
+    }
+    for (const entry of left) await storage.removeItem(savedEntryKey(entry.id)).catch(() => undefined);
   }
 
   function load(): Promise<void> {
-    loading ??= (async () => {
-      const text = await storage.getItem(SAVED_DEALS_KEY).catch(() => null);
-      const { dropped, ...read } = readStored(text);
-      const over = read.deals.filter((entry) => isOver(entry.deal, now()));
-      const kept = { ...read, deals: read.deals.filter((entry) => !over.includes(entry)) };
-      await Promise.all(over.map((entry) => forget(entry.id)));
-      if (dropped || over.length > 0) publish(kept);
-      else {
-        stored = kept;
-        snapshot = { ready: true, deals: inEventOrder(kept.deals) };
-        listeners.forEach((listener) => listener());
+    loading ??= serial(async () => {
+      if (read) return;
+      try {
+        await readAll();
+        show();
+      } catch (error) {
+        console.warn('Saved deals not read', error);
+        // Asked again by the next look or change.
+        loading = null;
+        show(true);
       }
-    })();
+    });
     return loading;
   }
 
-  const find = (id: number) => stored.deals.find((entry) => entry.id === id) ?? null;
+  const find = (id: number) => deals.find((entry) => entry.id === id) ?? null;
+
+  /** Writes one entry and puts it in memory; false when storage would not take it. */
+  async function put(entry: SavedDeal): Promise<boolean> {
+    const isNew = !find(entry.id);
+    try {
+      await storage.setItem(savedEntryKey(entry.id), entryText(entry));
+      if (isNew) await writeIndex([...deals.map((item) => item.id), entry.id]);
+    } catch (error) {
+      console.warn('Saved deal not written', error);
+      if (isNew) await storage.removeItem(savedEntryKey(entry.id)).catch(() => undefined);
+      return false;
+    }
+    const kept = storedEntry(entry);
+    deals = isNew ? [...deals, kept] : deals.map((item) => (item.id === entry.id ? kept : item));
+    show();
+    return true;
+  }
+
+  // One pass over the reminders at a time; a change meanwhile makes one more pass.
+  let syncing: Promise<void> | null = null;
+  let again = false;
+
+  /** Makes the pending reminders follow the saved deals: none without its deal, the soonest within the phone's limit. */
+  async function syncOnce(): Promise<void> {
+    await load();
+    // Unread, the saved deals are unknown: their reminders stay as they are.
+    if (!read) return;
+    const allowed = await reminders.allowed();
+    const pending = await reminders.pending();
+    const planned = allowed ? planReminders(deals, now(), reminders.pendingLimit) : [];
+    const wanted = new Set(planned.map((plan) => plan.identifier));
+    for (const { identifier } of pending) if (!wanted.has(identifier)) await reminders.cancel(identifier);
+    for (const plan of planned) {
+      const entry = find(plan.dealId);
+      if (!entry) continue;
+      if (!pending.some((item) => item.identifier === plan.identifier && item.version === plan.version)) {
+        await reminders.schedule(plan.identifier, plan.dealId, plan.reminder, plan.version);
+      }
+      const reminded = { date: entry.deal.event_date, at: plan.reminder.at };
+      if (entry.reminded?.date !== reminded.date || entry.reminded.at !== reminded.at) {
+        await serial(async () => {
+          const current = find(plan.dealId);
+          if (current) await put({ ...current, reminded });
+        });
+      }
+    }
+  }
+
+  function syncReminders(): Promise<void> {
+    if (!reminders.available) return Promise.resolve();
+    again = true;
+    syncing ??= (async () => {
+      try {
+        while (again) {
+          again = false;
+          // Saving stands without its reminder.
+          await syncOnce().catch((error: unknown) => console.warn('Reminders not scheduled', error));
+        }
+      } finally {
+        syncing = null;
+      }
+    })();
+    return syncing;
+  }
 
   return {
     /** What is saved now; `ready` once storage has been read. */
@@ -185,67 +339,119 @@ export function createSavedDeals(
       await load();
       return find(id);
     },
-    /** Saves the deal (or updates a saved one); never a deal without a real id, never past the limit. */
+    /**
+     * Saves the deal (or updates a saved one); never a deal without a real id, never past
+     * the limit, and 'saved' only once storage has taken it.
+     */
     async save(id: unknown, deal: DealDetailsRecord, city: number | null = null): Promise<SaveOutcome> {
       const dealId = readId(id);
       if (dealId === null) return 'invalid';
       await load();
-      const earlier = find(dealId);
-      if (!earlier && stored.deals.length >= SAVED_LIMIT) return 'full';
-      const entry: SavedDeal = {
-        id: dealId,
-        deal: { ...deal, id: dealId },
-        city: city ?? earlier?.city ?? null,
-        savedAt: earlier?.savedAt ?? now(),
-        gone: false,
-      };
-      publish({ ...stored, deals: [...stored.deals.filter((item) => item.id !== dealId), entry] });
-      await remind(entry);
-      return 'saved';
+      const outcome = await serial(async (): Promise<SaveOutcome> => {
+        if (!read) return 'unstored';
+        const earlier = find(dealId);
+        if (!earlier && deals.length >= SAVED_LIMIT) return 'full';
+        const entry: SavedDeal = {
+          id: dealId,
+          deal: { ...deal, id: dealId },
+          city: city ?? earlier?.city ?? null,
+          savedAt: earlier?.savedAt ?? now(),
+          gone: false,
+          reminded: earlier?.reminded ?? null,
+        };
+        return (await put(entry)) ? 'saved' : 'unstored';
+      });
+      if (outcome === 'saved') await syncReminders();
+      return outcome;
     },
-    async unsave(id: number): Promise<void> {
+    /** Unsaves the deal, with its reminder; false when storage would not take the change. */
+    async unsave(id: number): Promise<boolean> {
       await load();
-      if (!find(id)) return;
-      publish({ ...stored, deals: stored.deals.filter((entry) => entry.id !== id) });
-      await forget(id);
+      const done = await serial(async () => {
+        if (!find(id)) return true;
+        const rest = deals.filter((entry) => entry.id !== id);
+        try {
+          await writeIndex(rest.map((entry) => entry.id));
+        } catch (error) {
+          console.warn('Saved deal not removed', error);
+          return false;
+        }
+        deals = rest;
+        show();
+        await storage.removeItem(savedEntryKey(id)).catch(() => undefined);
+        return true;
+      });
+      await syncReminders();
+      return done;
     },
-    /** A fresh answer for a deal that may be saved: kept in its place, the reminder moved with its date. */
+    /** A fresh answer for a deal that may be saved: kept in its place, the reminder moved with what it says. */
     async refresh(id: number, fresh: DealDetailsRecord): Promise<void> {
       await load();
-      const earlier = find(id);
-      if (!earlier) return;
-      const entry = { ...earlier, deal: { ...fresh, id }, gone: false };
-      publish({ ...stored, deals: stored.deals.map((item) => (item.id === id ? entry : item)) });
-      if (earlier.gone || earlier.deal.event_date !== fresh.event_date) await remind(entry);
+      const changed = await serial(async () => {
+        const earlier = find(id);
+        if (!earlier) return false;
+        const entry = { ...earlier, deal: { ...fresh, id }, gone: false };
+        if (JSON.stringify(storedEntry(entry)) === JSON.stringify(earlier)) return false;
+        // Not written: the kept copy stays, and the fresh one is shown for this run.
+        if (!(await put(entry))) return false;
+        return earlier.gone || remindedFields(earlier.deal) !== remindedFields(entry.deal);
+      });
+      if (changed) await syncReminders();
     },
     /** The server said it no longer has the deal: it stays listed, marked, without a reminder. */
     async markGone(id: number): Promise<void> {
       await load();
-      const earlier = find(id);
-      if (!earlier || earlier.gone) return;
-      const entry = { ...earlier, gone: true };
-      publish({ ...stored, deals: stored.deals.map((item) => (item.id === id ? entry : item)) });
-      await forget(id);
+      const changed = await serial(async () => {
+        const earlier = find(id);
+        if (!earlier || earlier.gone) return false;
+        await put({ ...earlier, gone: true });
+        return true;
+      });
+      if (changed) await syncReminders();
     },
     /** True the first time only: the note that reminders need notifications is said once. */
     async takeReminderNote(): Promise<boolean> {
       await load();
-      if (stored.reminderNoteShown) return false;
-      publish({ ...stored, reminderNoteShown: true });
-      return true;
+      return serial(async () => {
+        if (!read || reminderNoteShown) return false;
+        await writeIndex(
+          deals.map((entry) => entry.id),
+          true,
+        ).catch((error: unknown) => console.warn('Saved deals not written', error));
+        reminderNoteShown = true;
+        return true;
+      });
     },
-    /** Schedules every saved deal's reminder afresh: after notifications were allowed. */
-    async remindAll(): Promise<void> {
-      await load();
-      for (const entry of stored.deals) await remind(entry);
+    /**
+     * Brings the pending reminders in line with the saved deals: at each start, when the
+     * app comes back to the front (notifications may have been allowed in the settings),
+     * and after notifications were allowed in the app.
+     */
+    remindAll: syncReminders,
+    /** Keeps the reminders topped up from now on: now and whenever the app comes to the front. */
+    keepReminders(): () => void {
+      void syncReminders();
+      return reminders.onForeground(() => void syncReminders());
     },
-    /** Waits for the writes under way. */
-    settled: () => writes,
+    /** Waits for the reads, writes and reminders under way. */
+    async settled(): Promise<void> {
+      await queue;
+      await syncing;
+      await queue;
+    },
     /** Forgets everything saved and the note once said, in storage and in memory (reminders stay). */
     async clear(): Promise<void> {
-      await load();
-      publish({ deals: [], reminderNoteShown: false });
-      await writes;
+      await load().catch(() => undefined);
+      await serial(async () => {
+        for (const entry of deals) await storage.removeItem(savedEntryKey(entry.id));
+        await storage.removeItem(SAVED_INDEX_KEY);
+        await storage.removeItem(SAVED_DEALS_KEY);
+        deals = [];
+        reminderNoteShown = false;
+        read = true;
+        loading = Promise.resolve();
+        show();
+      });
     },
   };
 }

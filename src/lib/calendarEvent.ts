@@ -1,3 +1,4 @@
+import { dealTitle, type TitledDeal } from './dealTitle';
 import { readEventDate, SHOP_TIME_ZONE } from './eventDate';
 import { toExternalUrl } from './externalUrl';
 
@@ -17,9 +18,8 @@ export type CalendarEvent = {
   url: string;
 };
 
-export type CalendarDeal = {
+export type CalendarDeal = TitledDeal & {
   id?: number | string;
-  deal_title: string;
   event_date: string;
   venue_name: string;
   url: string;
@@ -60,7 +60,7 @@ export function dealCalendarEvent(deal: CalendarDeal, city = ''): CalendarEvent 
         };
   return {
     uid: `deal-${deal.id ?? deal.event_date}@vilmo-theatres`,
-    title: deal.deal_title.trim(),
+    title: dealTitle(deal),
     ...timing,
     location: venueLocation(deal.venue_name, city),
     url: url && /^https?:/i.test(url) ? url : '',

@@ -1,10 +1,11 @@
 import { readEventDate, shopInstant, shopWallClock } from './eventDate';
 import { strings } from '../config';
+import { dealTitle, type TitledDeal } from './dealTitle';
 
 /** A local notification about a saved show: when, and what it says. */
 export type Reminder = { at: number; title: string; body: string };
 
-export type RemindedDeal = { deal_title: string; event_date: string; venue_name: string };
+export type RemindedDeal = TitledDeal & { event_date: string; venue_name: string };
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -36,7 +37,7 @@ export function reminderFor(deal: RemindedDeal, now: number): Reminder | null {
   const at = now < eve ? eve : Math.max(start - 3 * HOUR, now + MINUTE);
   const atDay = shopWallClock(at);
   const sameDay = atDay.year === year && atDay.month === month && atDay.day === day;
-  const title = deal.deal_title.trim();
+  const title = dealTitle(deal);
   const startClock = shopWallClock(start);
   const time = date.instant === null ? '' : `${twoDigits(startClock.hour)}:${twoDigits(startClock.minute)}`;
   return {
@@ -44,4 +45,52 @@ export function reminderFor(deal: RemindedDeal, now: number): Reminder | null {
     title: sameDay ? strings.reminderToday(title) : strings.reminderTomorrow(title),
     body: [deal.venue_name.trim(), time].filter(Boolean).join(', '),
   };
+}
+
+/** The prefix of every reminder's identifier: what the scheduler holds under it is the app's. */
+export const REMINDER_PREFIX = 'saved-deal-';
+
+/**
+ * One identifier per deal and event date: a moved show is a new reminder (opened as a new
+ * notification), while a new title or venue for the same date replaces the pending one.
+ */
+export const reminderIdentifier = (dealId: number, eventDate: string) =>
+  `${REMINDER_PREFIX}${dealId}-${eventDate.replace(/\D/g, '') || 'undated'}`;
+
+/** What a pending reminder says and when: scheduled again when any of it changes. */
+export const reminderVersion = ({ at, title, body }: Reminder) => `${at}|${title}|${body}`;
+
+/** A saved show as the reminders see it, with the reminder scheduled for it last, if any. */
+export type RemindedEntry = {
+  id: number;
+  deal: RemindedDeal;
+  gone: boolean;
+  /** The event date and moment of the reminder last scheduled for it. */
+  reminded: { date: string; at: number } | null;
+};
+
+export type PlannedReminder = { identifier: string; dealId: number; reminder: Reminder; version: string };
+
+/**
+ * The reminders to keep pending: one for each saved show ahead that has not been reminded
+ * of for its date yet, the soonest first, at most `limit` (iOS keeps only its 64 soonest
+ * pending notifications and drops the rest unseen; the others wait for a later top-up).
+ */
+export function planReminders(entries: readonly RemindedEntry[], now: number, limit: number): PlannedReminder[] {
+  const planned: PlannedReminder[] = [];
+  for (const entry of entries) {
+    if (entry.gone) continue;
+    const { reminded } = entry;
+    // Given already: the same date's reminder has had its moment.
+    if (reminded && reminded.date === entry.deal.event_date && reminded.at <= now) continue;
+    const reminder = reminderFor(entry.deal, now);
+    if (!reminder) continue;
+    planned.push({
+      identifier: reminderIdentifier(entry.id, entry.deal.event_date),
+      dealId: entry.id,
+      reminder,
+      version: reminderVersion(reminder),
+    });
+  }
+  return planned.sort((a, b) => a.reminder.at - b.reminder.at || a.dealId - b.dealId).slice(0, Math.max(0, limit));
 }

@@ -4,9 +4,14 @@ import type { ReminderService } from './reminders';
 // calendar file carries its own alarm instead).
 export const reminders: ReminderService = {
   available: false,
+  pendingLimit: 0,
   async allowed() {
     return false;
   },
+  async pending() {
+    return [];
+  },
   async schedule() {},
   async cancel() {},
+  onForeground: () => () => undefined,
 };

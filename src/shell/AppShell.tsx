@@ -2,6 +2,7 @@ import { DarkTheme, NavigationContainer, type NavigationContainerRef, type Theme
 import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { savedDeals } from '../api/savedDeals';
 import { strings, theme } from '../config';
 import { globalStyles } from '../config/globalStyles';
 import NotificationHandler from '../notifications/NotificationHandler';
@@ -72,6 +73,10 @@ export default function AppShell() {
     void dispatch(ActionCreators.keepPushTokenCurrent());
     return release;
   }, [dispatch]);
+
+  // The saved shows' reminders, topped up at each start and whenever the app comes back to
+  // the front: the phone may keep only the soonest, and notifications may have been allowed.
+  useEffect(() => savedDeals.keepReminders(), []);
 
   // An alert is read out when it appears on Android and in browsers; VoiceOver needs telling.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { isRefusal } from '../../api/failure';
+import { isShopsNo } from '../../api/failure';
 import { readId } from '../../api/json';
 import { savedDeals } from '../../api/savedDeals';
 import type { MainScreenProps } from '../../shell/navigation/routes';
@@ -17,9 +17,10 @@ import { dealCalendarEvent } from '../../lib/calendarEvent';
 import { venueMapsUrl, type LinkPlatform } from '../../lib/dealLinks';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { canShareDeal, shareDeal } from '../../platform/share';
-import type { CityRecord } from '../../api/records';
+import type { CityRecord, DealDetailsRecord, DealsPage } from '../../api/records';
 import { dealQuery, keptRestored, queryClient, queryKeys } from '../../queries';
 import { useAppSelector } from '../../store';
+import { useSavedDeals } from '../saved/useSavedDeals';
 import DealActionButton from './DealActionButton';
 import DealDetailsPlaceholder from './DealDetailsPlaceholder';
 import DealSection from './DealSection';
@@ -58,22 +59,39 @@ function useListedCityName(cityId: number | null): string {
   return cityId === constants.defaultCityObj.id ? constants.defaultCityObj.city : '';
 }
 
+/**
+ * The record with the lists' short title beside its own, for a deal whose details come
+ * without a title: a row of a list this run loaded may have one.
+ */
+function withListTitle(deal: DealDetailsRecord, id: number | null): DealDetailsRecord {
+  if (deal.deal_title.trim() || deal.deal_title_short?.trim() || id === null) return deal;
+  for (const [, data] of queryClient.getQueriesData<{ pages?: DealsPage[] }>({ queryKey: ['deals'] })) {
+    const row = data?.pages?.flatMap((page) => page.deals ?? []).find((item) => item.id === id);
+    if (row?.deal_title_short.trim()) return { ...deal, deal_title_short: row.deal_title_short };
+  }
+  return deal;
+}
+
 function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) {
   const [showCopied, setShowCopied] = useState(false);
   // Loaded once, for the id the screen was opened with; later parameter changes
   // (our own header title among them) load nothing.
   const [dealId] = useState(() => readId(route.params?.id));
-  // From a list: the list's city, for the venue search and the calendar's place.
+  // From a list: the list's city, for the venue search and the calendar's place; opened
+  // another way (a link, a reminder), the city the deal was saved with.
   const [listedCityId] = useState(() => readId(route.params?.city));
-  const cityName = useListedCityName(listedCityId);
+  const saved = useSavedDeals().deals.find((entry) => entry.id === dealId) ?? null;
+  const cityId = listedCityId ?? saved?.city ?? null;
+  const cityName = useListedCityName(cityId);
 
   // A fresh deal refreshes its saved copy; the server's no marks a saved one as gone.
   // Without a fresh answer the copy kept from an earlier visit (or the saved one)
   // stands in when the network or the server failed; else the failure and a retry.
   const deal = useServerAnswer(dealId === null ? null : dealQuery(dealId), {
     standIn: () => {
-      const saved = savedDeals.snapshot().deals.find((entry) => entry.id === dealId);
-      return saved ? { value: saved.deal, at: saved.savedAt } : null;
+      const copy = savedDeals.snapshot().deals.find((entry) => entry.id === dealId);
+      // A copy of a deal the shop no longer has is not shown as the deal.
+      return copy && !copy.gone ? { value: copy.deal, at: copy.savedAt } : null;
     },
     // Signs of a connection reload only the screen in front.
     active: () => navigation.isFocused(),
@@ -85,10 +103,17 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     // With the answer, before it is painted; the header keeps the logo until then.
     navigation.setParams({ headerTitle: fresh.deal_title });
   }, [fresh, dealId, navigation]);
-  const refused = deal.status === 'failed' && isRefusal(deal.failure);
+  // Only the shop's own no marks a saved deal as gone, never an answer that does not read.
+  const refused = deal.status === 'failed' && isShopsNo(deal.failure);
   useEffect(() => {
     if (refused && dealId !== null) void savedDeals.markGone(dealId);
   }, [refused, dealId]);
+  // A saved deal the shop no longer has says so, with the way to take it off the list;
+  // once shown, it stays so after the removal.
+  const [goneShown, setGoneShown] = useState(false);
+  const gone =
+    goneShown || (deal.status !== 'ready' && deal.status !== 'loading' && saved !== null && (saved.gone || refused));
+  if (gone && !goneShown) setGoneShown(true);
   const kept = deal.status === 'kept' ? deal.value : null;
   useLayoutEffect(() => {
     if (kept) navigation.setParams({ headerTitle: kept.deal_title });
@@ -103,7 +128,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
   }, [showCopied]);
 
   const shareable = useMemo(
-    () => (dealData ? { ...dealData, id: dealData.id ?? dealId ?? undefined } : null),
+    () => (dealData ? withListTitle({ ...dealData, id: dealData.id ?? dealId ?? undefined }, dealId) : null),
     [dealData, dealId],
   );
   const handleSharePress = useCallback(() => {
@@ -147,6 +172,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
 
   // Without an id there is nothing to load, nor to try again.
   if (dealId === null) return <DealFailure />;
+  if (gone) return <DealGone dealId={dealId} saved={saved !== null} />;
   if (deal.status === 'failed') return <DealFailure onRetry={deal.retry} />;
   if (!dealData) return <DealDetailsPlaceholder />;
 
@@ -187,7 +213,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
               onPress={handleOnPressBuy}
             />
             <View style={styles.saveButton}>
-              <SaveDealButton dealId={dealId} deal={dealData} city={listedCityId} />
+              <SaveDealButton dealId={dealId} deal={dealData} city={cityId} />
             </View>
             {calendarEvent ? (
               <DealActionButton
@@ -222,6 +248,33 @@ function DealFailure({ onRetry }: { onRetry?: () => void }) {
   return (
     <Screen testID="deal.failed">
       <FailureState onRetry={onRetry} testID="deal.failure" style={styles.failure} />
+    </Screen>
+  );
+}
+
+/** A saved deal the shop no longer has: said so, no retry, and the way to take it off the list. */
+function DealGone({ dealId, saved }: { dealId: number; saved: boolean }) {
+  const remove = useCallback(() => void savedDeals.unsave(dealId), [dealId]);
+  return (
+    <Screen testID="deal.gone">
+      <View style={styles.gone} accessibilityLiveRegion="polite">
+        <Text style={styles.goneText} role="alert">
+          {strings.dealNoLongerAvailable}
+        </Text>
+        {saved ? (
+          <DealActionButton
+            variant="outlined"
+            icon="trash-o"
+            title={strings.removeFromSaved}
+            testID="deal.removeSaved"
+            onPress={remove}
+          />
+        ) : (
+          <Text style={styles.goneNote} testID="deal.removedNote">
+            {strings.removedFromSaved}
+          </Text>
+        )}
+      </View>
     </Screen>
   );
 }
@@ -262,4 +315,17 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   failure: { flex: 1 },
+  gone: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: theme.sizes.base,
+    paddingVertical: theme.sizes.padding,
+  },
+  goneText: { ...theme.fonts.h3, color: theme.colors.whiteFaded7, textAlign: 'center', marginBottom: theme.sizes.base },
+  goneNote: {
+    fontSize: theme.sizes.font,
+    lineHeight: theme.sizes.lineHeight,
+    color: theme.colors.whiteFaded7,
+    textAlign: 'center',
+  },
 });

@@ -16,7 +16,7 @@ export type SaveDealButtonProps = {
   city: number | null;
 };
 
-type Note = 'full' | 'reminders' | null;
+type Note = 'full' | 'unstored' | 'reminders' | null;
 
 /** "Запази" / "Запазено": keeps the deal on the phone, with a reminder where the phone can give one. */
 export default function SaveDealButton({ dealId, deal, city }: SaveDealButtonProps) {
@@ -33,7 +33,9 @@ export default function SaveDealButton({ dealId, deal, city }: SaveDealButtonPro
       return;
     }
     const outcome = await savedDeals.save(dealId, deal, city);
-    if (outcome === 'full') return setNote('full');
+    // Not kept: the button stays "Запази", and says why.
+    if (outcome === 'full' || outcome === 'unstored') return setNote(outcome);
+    setNote(null);
     // Said once: reminders need notifications, with a way to turn them on.
     if (
       outcome === 'saved' &&
@@ -66,6 +68,11 @@ export default function SaveDealButton({ dealId, deal, city }: SaveDealButtonPro
       {note === 'full' ? (
         <Text style={styles.note} accessibilityRole="alert" testID="deal.savedFull">
           {strings.savedDealsFull}
+        </Text>
+      ) : null}
+      {note === 'unstored' && !isSaved ? (
+        <Text style={styles.note} accessibilityRole="alert" testID="deal.savedNotStored">
+          {strings.savedNotStored}
         </Text>
       ) : null}
       {note === 'reminders' ? (

@@ -1,4 +1,4 @@
-import { isRefusal } from '../../api/failure';
+import { isShopsNo } from '../../api/failure';
 import { savedDeals } from '../../api/savedDeals';
 import { dealQuery, queryClient } from '../../queries';
 
@@ -8,25 +8,48 @@ const AT_ONCE = 3;
 // Answers from before this run (kept ones) are asked for again; one of this run is fresh.
 const runStart = Date.now();
 
+// The deals waiting for a worker, and the workers asking: one queue for every caller, so
+// a second call while the first is under way asks nothing twice and starts no more workers.
+const waiting: number[] = [];
+const asking = new Set<number>();
+let workers = 0;
+let idle: Promise<void> = Promise.resolve();
+let settle: () => void = () => undefined;
+
+async function refreshOne(id: number): Promise<void> {
+  try {
+    const fresh = await queryClient.fetchQuery({ ...dealQuery(id), staleTime: () => Date.now() - runStart });
+    await savedDeals.refresh(id, fresh);
+  } catch (failure) {
+    // Only the shop's own no marks it; an answer that does not read (a Wi-Fi sign-in page)
+    // or no answer at all leaves the kept copy, for a later reconnect.
+    if (isShopsNo(failure)) await savedDeals.markGone(id);
+  }
+}
+
+async function work(): Promise<void> {
+  for (let id = waiting.shift(); id !== undefined; id = waiting.shift()) {
+    asking.add(id);
+    await refreshOne(id);
+    asking.delete(id);
+  }
+  workers -= 1;
+  if (workers === 0) settle();
+}
+
 /**
  * Fresh answers for the saved deals not yet asked for in this run, through the query
- * client (a deal on its way for another screen is not asked twice): a fresh title, date
- * and price replace the kept ones; the server's own "no" marks the deal as gone; a failed
- * request leaves the kept copy, to be asked for again at the next sign of a connection.
+ * client (a deal on its way for another screen is not asked twice, one answered in this
+ * run is not asked again): a fresh title, date and price replace the kept ones; the shop's
+ * own "no" marks the deal as gone; a failed request leaves the kept copy. Settles once
+ * every deal asked for so far has its answer.
  */
-export async function refreshSavedDeals(ids: readonly number[]): Promise<void> {
-  const queue = [...ids];
-  const next = async (): Promise<void> => {
-    const id = queue.shift();
-    if (id === undefined) return;
-    try {
-      const fresh = await queryClient.fetchQuery({ ...dealQuery(id), staleTime: () => Date.now() - runStart });
-      await savedDeals.refresh(id, fresh);
-    } catch (failure) {
-      // The server's own no (or an answer without the deal) marks it; any other failure leaves it for later.
-      if (isRefusal(failure)) await savedDeals.markGone(id);
-    }
-    return next();
-  };
-  await Promise.all(Array.from({ length: AT_ONCE }, next));
+export function refreshSavedDeals(ids: readonly number[]): Promise<void> {
+  for (const id of ids) if (!waiting.includes(id) && !asking.has(id)) waiting.push(id);
+  if (workers === 0 && waiting.length > 0) idle = new Promise((resolve) => (settle = resolve));
+  while (workers < AT_ONCE && waiting.length > 0) {
+    workers += 1;
+    void work();
+  }
+  return idle;
 }
