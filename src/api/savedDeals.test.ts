@@ -1,9 +1,16 @@
 import { reminderFor, type Reminder } from '../lib/reminder';
 import type { ReminderService } from '../platform/reminders';
 import { useDeviceZone } from '../test/deviceZone';
-import type { KeyValueStorage } from './keptAnswers';
 import type { DealDetailsRecord } from './records';
-import { SAVED_DEALS_KEY, SAVED_LIMIT, createSavedDeals } from './savedDeals';
+import {
+  SAVED_DEALS_KEY,
+  SAVED_ENTRY_BUDGET_CHARS,
+  SAVED_INDEX_KEY,
+  SAVED_LIMIT,
+  createSavedDeals,
+  savedEntryKey,
+  type KeyValueStorage,
+} from './savedDeals';
 
 const setZone = useDeviceZone();
 const ZONES = ['Europe/Sofia', 'Europe/London', 'America/New_York', 'Asia/Tokyo'];
@@ -135,31 +142,47 @@ describe('when a saved show is reminded of, in Sofia time whatever the device zo
   });
 });
 
-/** A storage in memory that can be made to hold any text. */
-function memoryStorage(initial: Record<string, string> = {}): KeyValueStorage & { data: Record<string, string> } {
-  const data = { ...initial };
-  return {
-    data,
-    getItem: async (key) => data[key] ?? null,
+/**
+ * A storage in memory that can be made to hold any text, to fail reads of some keys
+ * (as a value past Android's window does) and to refuse writes (a full device or origin).
+ */
+function memoryStorage(initial: Record<string, string> = {}) {
+  const data: Record<string, string> = { ...initial };
+  const fails = { read: (_key: string) => false, write: (_key: string, _value: string) => false };
+  const writes: string[] = [];
+  const storage: KeyValueStorage = {
+    getItem: async (key) => {
+      if (fails.read(key)) throw new Error('Row too big to fit into CursorWindow');
+      return data[key] ?? null;
+    },
     setItem: async (key, value) => {
+      if (fails.write(key, value)) throw Object.assign(new Error('quota'), { name: 'QuotaExceededError' });
+      writes.push(key);
       data[key] = value;
     },
     removeItem: async (key) => {
+      writes.push(`-${key}`);
       delete data[key];
     },
   };
+  return { storage, data, fails, writes };
 }
 
-/** The phone's scheduler as the saved deals see it; what is scheduled is read back from it. */
-function phoneReminders(allowed = true) {
-  const scheduled = new Map<number, Reminder>();
+/** The phone's scheduler as the saved deals see it, holding at most `limit` pending reminders. */
+function phoneReminders(allowed = true, limit = Number.POSITIVE_INFINITY) {
+  const pending = new Map<string, { dealId: number; reminder: Reminder; version: string }>();
   const service: ReminderService = {
     available: true,
+    pendingLimit: limit,
     allowed: async () => allowed,
-    schedule: async (id, reminder) => void scheduled.set(id, reminder),
-    cancel: async (id) => void scheduled.delete(id),
+    pending: async () => [...pending].map(([identifier, { version }]) => ({ identifier, version })),
+    schedule: async (identifier, dealId, reminder, version) =>
+      void pending.set(identifier, { dealId, reminder, version }),
+    cancel: async (identifier) => void pending.delete(identifier),
+    onForeground: () => () => undefined,
   };
-  return { service, scheduled, allow: (value: boolean) => (allowed = value) };
+  const byDeal = () => new Map([...pending.values()].map((item) => [item.dealId, item.reminder]));
+  return { service, pending, byDeal, allow: (value: boolean) => (allowed = value) };
 }
 
 describe('saved deals', () => {
@@ -174,7 +197,7 @@ describe('saved deals', () => {
     store.snapshot().deals.map((entry) => [entry.id, entry.deal.deal_title, entry.gone]);
 
   it('saves, orders by event date, moves a reminder with a fresh date, and unsaves', async () => {
-    const storage = memoryStorage();
+    const { storage } = memoryStorage();
     const phone = phoneReminders();
     const store = createSavedDeals(storage, phone.service, () => NOW);
 
@@ -188,20 +211,28 @@ describe('saved deals', () => {
       [15, 'Хамлет', false],
       [9, 'Без дата', false],
     ]);
-    expect([...phone.scheduled.keys()].sort()).toEqual([15, 7]);
-    expect(new Date(phone.scheduled.get(15)!.at).toISOString()).toBe('2027-02-17T08:00:00.000Z');
+    expect([...phone.pending.keys()].sort()).toEqual(['saved-deal-15-202702181830', 'saved-deal-7-202702101900']);
+    expect(new Date(phone.byDeal().get(15)!.at).toISOString()).toBe('2027-02-17T08:00:00.000Z');
 
+    // a new date is a new reminder, under a new identifier; the old one goes
     await store.refresh(15, deal({ deal_title: 'Хамлет (нова дата)', event_date: '2027-03-05 19:00' }));
     expect(listed(store)[1]).toEqual([15, 'Хамлет (нова дата)', false]);
-    expect(new Date(phone.scheduled.get(15)!.at).toISOString()).toBe('2027-03-04T08:00:00.000Z');
+    expect([...phone.pending.keys()].filter((key) => key.includes('-15-'))).toEqual(['saved-deal-15-202703051900']);
+    expect(new Date(phone.byDeal().get(15)!.at).toISOString()).toBe('2027-03-04T08:00:00.000Z');
+    // a new venue for the same date says so in the reminder
+    await store.refresh(
+      15,
+      deal({ deal_title: 'Хамлет (нова дата)', event_date: '2027-03-05 19:00', venue_name: 'НДК' }),
+    );
+    expect(phone.byDeal().get(15)!.body).toBe('НДК, 19:00');
 
     await store.markGone(7);
     expect(listed(store)[0]).toEqual([7, 'Травиата', true]);
-    expect(phone.scheduled.has(7)).toBe(false);
+    expect(phone.byDeal().has(7)).toBe(false);
 
     await store.unsave(15);
     expect(listed(store).map(([id]) => id)).toEqual([7, 9]);
-    expect(phone.scheduled.has(15)).toBe(false);
+    expect(phone.pending.size).toBe(0);
 
     // read back by another run of the app, with the city the deal was listed under
     await store.settled();
@@ -216,13 +247,13 @@ describe('saved deals', () => {
     ['a text with more than digits', '15abc'],
     ['nothing', undefined],
   ])('never saves an id that is not one: %s', async (_name, id) => {
-    const store = createSavedDeals(memoryStorage(), phoneReminders().service, () => NOW);
+    const store = createSavedDeals(memoryStorage().storage, phoneReminders().service, () => NOW);
     expect(await store.save(id, deal())).toBe('invalid');
     expect(store.snapshot().deals).toEqual([]);
   });
 
   it('refuses the deal after the last one the list has room for, and takes it once there is room', async () => {
-    const store = createSavedDeals(memoryStorage(), phoneReminders().service, () => NOW);
+    const store = createSavedDeals(memoryStorage().storage, phoneReminders().service, () => NOW);
     for (let id = 1; id <= SAVED_LIMIT; id++) expect(await store.save(id, deal({ id }))).toBe('saved');
     expect(await store.save(SAVED_LIMIT + 1, deal({ id: SAVED_LIMIT + 1 }))).toBe('full');
     // a saved one again is no new entry
@@ -232,46 +263,160 @@ describe('saved deals', () => {
     expect(store.snapshot().deals).toHaveLength(SAVED_LIMIT);
   });
 
-  it('drops an unreadable entry alone, and a show over the day after it, with its reminder', async () => {
+  // The one value an earlier build wrote: every deal, whole, in a list.
+  const earlierValue = (deals: unknown[], extra: object = {}) => JSON.stringify({ deals, ...extra });
+
+  it('moves the earlier one-value list into a value per deal, dropping an unreadable entry alone and a show that is over', async () => {
     const phone = phoneReminders();
-    phone.scheduled.set(3, { at: 0, title: '', body: '' });
-    const storage = memoryStorage({
-      [SAVED_DEALS_KEY]: JSON.stringify({
-        deals: [
-          { id: 1, deal: deal({ id: 1, event_date: '2027-02-01 21:00' }), savedAt: 1 },
+    // a reminder of the earlier build's kind, for a show that is over: it goes
+    phone.pending.set('saved-deal-3', { dealId: 3, reminder: { at: 0, title: '', body: '' }, version: '' });
+    const { storage, data } = memoryStorage({
+      [SAVED_DEALS_KEY]: earlierValue(
+        [
+          { id: 1, deal: deal({ id: 1, event_date: '2027-02-01 21:00' }), city: 2, savedAt: 1 },
           'not a deal',
           { id: 'x', deal: deal() },
           { id: 2, deal: 'broken' },
           { id: 3, deal: deal({ id: 3, event_date: '2027-01-31 20:00' }), savedAt: 2 },
-          { id: 4, deal: deal({ id: 4, event_date: 'скоро' }), savedAt: 3 },
+          { id: 4, deal: deal({ id: 4, event_date: 'скоро' }), savedAt: 3, gone: true },
         ],
-      }),
+        { reminderNoteShown: true },
+      ),
     });
     const store = createSavedDeals(storage, phone.service, () => NOW);
     await store.load();
+    await store.remindAll();
     // the show of today stays; yesterday's is gone, and so is its reminder
-    expect(store.snapshot().deals.map((entry) => entry.id)).toEqual([1, 4]);
-    expect(phone.scheduled.has(3)).toBe(false);
+    expect(store.snapshot().deals.map(({ id, city, gone }) => [id, city, gone])).toEqual([
+      [1, 2, false],
+      [4, null, true],
+    ]);
+    expect([...phone.pending.keys()]).toEqual(['saved-deal-1-202702012100']);
     await store.settled();
-    expect(JSON.parse(storage.data[SAVED_DEALS_KEY]).deals.map((entry: { id: number }) => entry.id)).toEqual([1, 4]);
+    expect(Object.keys(data).sort()).toEqual([SAVED_INDEX_KEY, savedEntryKey(1), savedEntryKey(4)]);
+    expect(JSON.parse(data[SAVED_INDEX_KEY])).toEqual({ ids: [1, 4], reminderNoteShown: true });
+    expect(await store.takeReminderNote()).toBe(false);
+  });
 
-    // storage that is not ours to read at all starts an empty list
-    const broken = createSavedDeals(memoryStorage({ [SAVED_DEALS_KEY]: '{oops' }), phone.service, () => NOW);
-    await broken.load();
-    expect(broken.snapshot()).toEqual({ ready: true, deals: [] });
+  it('keeps the earlier one-value list until its move is written, and never takes a failed read for an empty list', async () => {
+    const earlier = earlierValue([{ id: 15, deal: deal(), savedAt: 1 }]);
+    const { storage, data, fails } = memoryStorage({ [SAVED_DEALS_KEY]: earlier });
+
+    // the device is full: the list reads, and the earlier value stays as it was
+    fails.write = () => true;
+    const first = createSavedDeals(storage, phoneReminders().service, () => NOW);
+    await first.load();
+    expect(listed(first)).toEqual([[15, 'Хамлет', false]]);
+    expect(data).toEqual({ [SAVED_DEALS_KEY]: earlier });
+
+    // the index cannot be read: the list is unknown, not empty, and nothing is written over it
+    fails.write = () => false;
+    fails.read = (key) => key === SAVED_INDEX_KEY;
+    const second = createSavedDeals(storage, phoneReminders().service, () => NOW);
+    await second.load();
+    expect(second.snapshot()).toEqual({ ready: true, unreadable: true, deals: [] });
+    expect(await second.save(16, deal({ id: 16 }))).toBe('unstored');
+    expect(data).toEqual({ [SAVED_DEALS_KEY]: earlier });
+
+    // once it reads, the list is there and the save goes through
+    fails.read = () => false;
+    expect(await second.save(16, deal({ id: 16, event_date: '2027-02-19 19:00' }))).toBe('saved');
+    expect(listed(second).map(([id]) => id)).toEqual([15, 16]);
+    expect(data[SAVED_DEALS_KEY]).toBeUndefined();
+    expect(JSON.parse(data[SAVED_INDEX_KEY]).ids).toEqual([15, 16]);
+  });
+
+  it('says a save that storage refuses is not done, and keeps what was saved before', async () => {
+    const { storage, data, fails } = memoryStorage();
+    const phone = phoneReminders();
+    const store = createSavedDeals(storage, phone.service, () => NOW);
+    expect(await store.save(15, deal())).toBe('saved');
+    const before = { ...data };
+
+    // the entry is written but the index is not: neither stays
+    fails.write = (key) => key === SAVED_INDEX_KEY;
+    expect(await store.save(16, deal({ id: 16 }))).toBe('unstored');
+    expect(listed(store).map(([id]) => id)).toEqual([15]);
+    expect(data).toEqual(before);
+    expect([...phone.byDeal().keys()]).toEqual([15]);
+  });
+
+  it('keeps each deal within its budget: a long description is left out, the rest stays', async () => {
+    const { storage, data } = memoryStorage();
+    const store = createSavedDeals(storage, phoneReminders().service, () => NOW);
+    const long = `<p>${'Дълго описание. '.repeat(2_000)}</p>`;
+    await store.save(15, deal({ deal_description: long }));
+    await store.save(16, deal({ id: 16, deal_description: '<p>Кратко</p>' }));
+    expect(data[savedEntryKey(15)].length).toBeLessThanOrEqual(SAVED_ENTRY_BUDGET_CHARS);
+    const read = createSavedDeals(storage, phoneReminders().service, () => NOW);
+    await read.load();
+    expect(
+      read.snapshot().deals.map(({ id, deal: { deal_title, deal_description } }) => [id, deal_title, deal_description]),
+    ).toEqual([
+      [15, 'Хамлет', ''],
+      [16, 'Хамлет', '<p>Кратко</p>'],
+    ]);
+  });
+
+  it('writes nothing for a fresh answer that changes nothing', async () => {
+    const { storage, writes } = memoryStorage();
+    const store = createSavedDeals(storage, phoneReminders().service, () => NOW);
+    await store.save(15, deal());
+    await store.settled();
+    writes.length = 0;
+    await store.refresh(15, deal());
+    await store.settled();
+    expect(writes).toEqual([]);
   });
 
   it('schedules nothing without notifications, everything once they are allowed, and says so once', async () => {
     const phone = phoneReminders(false);
-    const store = createSavedDeals(memoryStorage(), phone.service, () => NOW);
+    const store = createSavedDeals(memoryStorage().storage, phone.service, () => NOW);
     expect(await store.save(15, deal())).toBe('saved');
-    expect(phone.scheduled.size).toBe(0);
+    expect(phone.pending.size).toBe(0);
     expect(await store.takeReminderNote()).toBe(true);
     expect(await store.takeReminderNote()).toBe(false);
 
     phone.allow(true);
     await store.remindAll();
-    expect([...phone.scheduled.keys()]).toEqual([15]);
+    expect([...phone.byDeal().keys()]).toEqual([15]);
+  });
+
+  it('keeps the soonest within the pending limit, reminds of each date once, and cancels what has no deal', async () => {
+    let now = NOW;
+    const phone = phoneReminders(true, 2);
+    const { storage } = memoryStorage();
+    const store = createSavedDeals(storage, phone.service, () => now);
+    for (const [id, day] of [
+      [1, '12'],
+      [2, '10'],
+      [3, '11'],
+    ] as const) {
+      await store.save(id, deal({ id, event_date: `2027-02-${day} 19:00` }));
+    }
+    expect([...phone.byDeal().keys()].sort()).toEqual([2, 3]);
+    // a reminder the scheduler holds for a deal no longer saved goes at the next top-up
+    phone.pending.set('saved-deal-99-202703011900', {
+      dealId: 99,
+      reminder: { at: 0, title: '', body: '' },
+      version: '',
+    });
+
+    // the first one has been given (10:00 on the 9th): the next in line takes its place,
+    // and the given one is not given again three hours before its show
+    now = at('2027-02-09T09:00:00Z');
+    phone.pending.delete('saved-deal-2-202702101900');
+    const restarted = createSavedDeals(storage, phone.service, () => now);
+    restarted.keepReminders();
+    await restarted.settled();
+    expect([...phone.byDeal().keys()].sort()).toEqual([1, 3]);
+
+    // the date moves: a reminder of the new date is due
+    await restarted.refresh(2, deal({ id: 2, event_date: '2027-02-20 19:00' }));
+    now = at('2027-02-10T09:00:00Z');
+    phone.pending.delete('saved-deal-3-202702111900');
+    await restarted.remindAll();
+    expect([...phone.pending.keys()].sort()).toEqual(['saved-deal-1-202702121900', 'saved-deal-2-202702201900']);
   });
 
   it('keeps the saving when the scheduler fails', async () => {
@@ -279,7 +424,7 @@ describe('saved deals', () => {
     phone.service.schedule = async () => {
       throw new Error('no alarms left');
     };
-    const store = createSavedDeals(memoryStorage(), phone.service, () => NOW);
+    const store = createSavedDeals(memoryStorage().storage, phone.service, () => NOW);
     expect(await store.save(15, deal())).toBe('saved');
     expect(store.snapshot().deals.map((entry) => entry.id)).toEqual([15]);
   });

@@ -54,8 +54,15 @@ export const REMINDER_PREFIX = 'saved-deal-';
  * One identifier per deal and event date: a moved show is a new reminder (opened as a new
  * notification), while a new title or venue for the same date replaces the pending one.
  */
-export const reminderIdentifier = (dealId: number, eventDate: string) =>
-  `${REMINDER_PREFIX}${dealId}-${eventDate.replace(/\D/g, '') || 'undated'}`;
+export function reminderIdentifier(dealId: number, eventDate: string): string {
+  const date = readEventDate(eventDate);
+  if (!date) return `${REMINDER_PREFIX}${dealId}-undated`;
+  const day = `${date.year}${twoDigits(date.month)}${twoDigits(date.day)}`;
+  if (date.instant === null) return `${REMINDER_PREFIX}${dealId}-${day}`;
+  // the start as Sofia's clock reads it, however the shop wrote it
+  const { hour, minute } = shopWallClock(date.instant);
+  return `${REMINDER_PREFIX}${dealId}-${day}${twoDigits(hour)}${twoDigits(minute)}`;
+}
 
 /** What a pending reminder says and when: scheduled again when any of it changes. */
 export const reminderVersion = ({ at, title, body }: Reminder) => `${at}|${title}|${body}`;
