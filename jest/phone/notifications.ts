@@ -30,10 +30,23 @@ export type Shown = {
 
 type Permission = 'undetermined' | 'granted' | 'denied';
 
-// Android's importance levels (NotificationManager.IMPORTANCE_*), as expo-notifications
-// numbers them (AndroidImportance in NotificationChannelManager.types.d.ts).
-const IMPORTANCE_HIGH = 5;
-const IMPORTANCE_DEFAULT = 4;
+// Android's importance levels as expo-notifications numbers them (AndroidImportance in
+// NotificationChannelManager.types.d.ts): heads-up from HIGH, sound from DEFAULT.
+const IMPORTANCE_HIGH = 6;
+const IMPORTANCE_DEFAULT = 5;
+
+// FCM posts a notification message without a channel of its own on the channel the manifest
+// names (com.google.firebase.messaging.default_notification_channel_id), which the
+// expo-notifications config plugin writes from its `defaultChannel` option.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appConfig = require('../../app.json') as { expo: { plugins: unknown[] } };
+const manifestDefaultChannel = (() => {
+  const entry = appConfig.expo.plugins.find(
+    (plugin): plugin is [string, { defaultChannel?: string }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  );
+  return entry?.[1].defaultChannel;
+})();
 
 // BaseNotificationBuilder.kt: a notification without a channel, or for one that does not
 // exist, goes to a channel the library creates, named by res/values/strings.xml.
@@ -145,12 +158,13 @@ const permissions = nativeModule('ExpoNotificationPermissionsModule', {
 // sent to the token listeners ("onDevicePushToken"). A newer request replaces a waiting one
 // (E_PROMISE_REPLACED). Android (FirebaseMessaging.getToken) fails when the build has no
 // Firebase configuration ("Default FirebaseApp is not initialized").
+let unanswered: ((token: string) => void)[] = [];
 const pushTokens = nativeModule('ExpoPushTokenManager', {
   getDevicePushTokenAsync: () => {
     if (phone.tokenService === 'unconfigured') {
       return Promise.reject(new Error('Default FirebaseApp is not initialized in this process bg.vilmo.theatres.'));
     }
-    if (phone.tokenService === 'silent') return new Promise<string>(() => {});
+    if (phone.tokenService === 'silent') return new Promise<string>((answer) => unanswered.push(answer));
     const token = phone.token;
     if (Platform.OS === 'ios') queueMicrotask(() => pushTokens.emit('onDevicePushToken', { devicePushToken: token }));
     return Promise.resolve(token);
@@ -299,7 +313,8 @@ export const nativeModules = {
 };
 
 function channelFor(trigger: Trigger): Channel {
-  const requested = trigger?.channelId ? phone.channels.get(trigger.channelId) : undefined;
+  const wanted = trigger?.type === 'push' ? manifestDefaultChannel : trigger?.channelId;
+  const requested = wanted ? phone.channels.get(wanted) : undefined;
   if (requested) return requested;
   if (!phone.channels.has(FALLBACK_CHANNEL.id)) phone.channels.set(FALLBACK_CHANNEL.id, FALLBACK_CHANNEL);
   return FALLBACK_CHANNEL;
@@ -309,7 +324,8 @@ function channelFor(trigger: Trigger): Channel {
 // banner and a list entry, with sound when the content asks for one; Android by the channel
 // (heads-up and sound from its importance and sound).
 function systemBehavior(request: Request): Behavior {
-  return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: Boolean(request.content.sound) };
+  const sound = Platform.OS === 'android' || Boolean(request.content.sound);
+  return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: sound };
 }
 
 function present(request: Request, behavior: Behavior) {
@@ -442,6 +458,12 @@ export const device = {
     phone.lastResponse = response;
     emitter.emit('onDidReceiveNotificationResponse', response);
   },
+  /** The person taps a notification the delivery service handed over in this shape. */
+  tapDelivered(request: Request) {
+    const response = { actionIdentifier: DEFAULT_ACTION, notification: { date: Date.now(), request } };
+    phone.lastResponse = response;
+    emitter.emit('onDidReceiveNotificationResponse', response);
+  },
   /** The app was not running and the person started it by tapping this push. */
   launchedFromPush(data: Record<string, string>, title = 'Vilmo') {
     const request = pushRequest(data, title);
@@ -449,6 +471,9 @@ export const device = {
     return request.identifier;
   },
   reset() {
+    // APNs answers at last: the library stops waiting on the request of an earlier test.
+    unanswered.forEach((answer) => answer(phone.token));
+    unanswered = [];
     phone = freshPhone();
   },
 };
