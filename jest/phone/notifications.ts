@@ -93,6 +93,7 @@ function freshPhone() {
     /** What the person answers when the system asks. */
     personAllows: true,
     prompts: 0,
+    tokenRequests: 0,
     token: `${Platform.OS}-device-token-1`,
     /**
      * How the push service answers a token request: 'answers'; 'unconfigured' (Android: no
@@ -161,6 +162,7 @@ const permissions = nativeModule('ExpoNotificationPermissionsModule', {
 let unanswered: ((token: string) => void)[] = [];
 const pushTokens = nativeModule('ExpoPushTokenManager', {
   getDevicePushTokenAsync: () => {
+    phone.tokenRequests += 1;
     if (phone.tokenService === 'unconfigured') {
       return Promise.reject(new Error('Default FirebaseApp is not initialized in this process bg.vilmo.theatres.'));
     }
@@ -412,6 +414,19 @@ export const device = {
   get token() {
     return phone.token;
   },
+  /** How many times the app asked the push service for the token. */
+  get tokenRequests() {
+    return phone.tokenRequests;
+  },
+  /** The push service answers the requests it left waiting ('silent'). */
+  answerTokenRequests() {
+    unanswered.forEach((answer) => answer(phone.token));
+    unanswered = [];
+  },
+  /** The response getLastNotificationResponse gives now. */
+  get launchResponse() {
+    return phone.lastResponse;
+  },
   /** The person's answer when the system asks for notifications. */
   personAnswers(allows: boolean) {
     phone.personAllows = allows;
@@ -472,8 +487,7 @@ export const device = {
   },
   reset() {
     // APNs answers at last: the library stops waiting on the request of an earlier test.
-    unanswered.forEach((answer) => answer(phone.token));
-    unanswered = [];
+    device.answerTokenRequests();
     phone = freshPhone();
   },
 };
