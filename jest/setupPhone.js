@@ -58,6 +58,13 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
   default: require('./phone/notifications').nativeModules.NotificationChannelGroupManager,
 }));
 
+// (a path: the package's exports name no inner files; Jest resolves its sources)
+jest.mock('../node_modules/expo-calendar/src/legacy/ExpoCalendar', () => ({
+  __esModule: true,
+  default: require('./phone/calendar').nativeModule,
+}));
+
 beforeEach(() => {
   require('./phone/notifications').device.reset();
+  require('./phone/calendar').calendarDevice.reset();
 });
