@@ -64,7 +64,13 @@ jest.mock('../node_modules/expo-calendar/src/legacy/ExpoCalendar', () => ({
   default: require('./phone/calendar').nativeModule,
 }));
 
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: require('./phone/location').nativeModule,
+}));
+
 beforeEach(() => {
   require('./phone/notifications').device.reset();
   require('./phone/calendar').calendarDevice.reset();
+  require('./phone/location').locationDevice.reset();
 });

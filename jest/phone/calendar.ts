@@ -4,6 +4,8 @@
 // node_modules/expo-calendar/ios/CalendarModule.swift and Apple's EventKit documentation.
 import { Platform } from 'react-native';
 
+import { iosMajorVersion } from './system';
+
 type Permission = 'undetermined' | 'granted' | 'denied';
 
 function freshCalendar() {
@@ -20,8 +22,6 @@ function freshCalendar() {
 }
 
 let calendar = freshCalendar();
-
-const iosVersion = () => Number.parseInt(String(Platform.Version), 10);
 
 function answer() {
   const granted = calendar.permission === 'granted';
@@ -46,7 +46,7 @@ export const nativeModule = {
   createEventInCalendarAsync: async (event: Record<string, unknown>) => {
     // CalendarModule.swift: before iOS 17 the editor (EKEventEditViewController) needs full
     // calendar access; from iOS 17 it needs none, nor does Android's insert screen.
-    if (Platform.OS === 'ios' && iosVersion() < 17 && calendar.permission !== 'granted') {
+    if (Platform.OS === 'ios' && iosMajorVersion() < 17 && calendar.permission !== 'granted') {
       throw new Error('Calendar permission is required to do this operation.');
     }
     // One editor at a time (EventDialogInProgressException).

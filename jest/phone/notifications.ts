@@ -6,6 +6,8 @@
 // docs.expo.dev/versions/v56.0.0/sdk/notifications) and the platforms' own documentation.
 import { Platform } from 'react-native';
 
+import { androidApiLevel } from './system';
+
 type Data = Record<string, unknown>;
 type Content = { title?: string | null; body?: string | null; data?: Data; sound?: unknown; [key: string]: unknown };
 type Trigger = { type: string; timestamp?: number; channelId?: string; [key: string]: unknown } | null;
@@ -84,8 +86,6 @@ function nativeModule(name: string, functions: Record<string, (...args: never[])
   return module;
 }
 
-const androidVersion = () => Number(Platform.Version);
-
 function freshPhone() {
   return {
     permission: 'undetermined' as Permission,
@@ -137,14 +137,14 @@ function canAsk(): boolean {
 }
 
 function allowedToShow(): boolean {
-  if (Platform.OS === 'android' && androidVersion() < 33) return true;
+  if (Platform.OS === 'android' && androidApiLevel() < 33) return true;
   return phone.permission === 'granted';
 }
 
 const permissions = nativeModule('ExpoNotificationPermissionsModule', {
   getPermissionsAsync: async () => permissionAnswer(),
   requestPermissionsAsync: async () => {
-    if (Platform.OS === 'android' && androidVersion() < 33) phone.permission = 'granted';
+    if (Platform.OS === 'android' && androidApiLevel() < 33) phone.permission = 'granted';
     else if (phone.permission !== 'granted' && canAsk()) {
       phone.prompts += 1;
       phone.permission = phone.personAllows ? 'granted' : 'denied';
