@@ -69,8 +69,11 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
   default: require('./phone/location').nativeModule,
 }));
 
+jest.mock('@react-native-async-storage/async-storage', () => require('./phone/storage'));
+
 beforeEach(() => {
   require('./phone/notifications').device.reset();
   require('./phone/calendar').calendarDevice.reset();
   require('./phone/location').locationDevice.reset();
+  require('./phone/storage').storageDevice.reset();
 });
