@@ -58,6 +58,22 @@ jest.mock('expo-notifications/build/NotificationChannelGroupManager', () => ({
   default: require('./phone/notifications').nativeModules.NotificationChannelGroupManager,
 }));
 
+// (a path: the package's exports name no inner files; Jest resolves its sources)
+jest.mock('../node_modules/expo-calendar/src/legacy/ExpoCalendar', () => ({
+  __esModule: true,
+  default: require('./phone/calendar').nativeModule,
+}));
+
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: require('./phone/location').nativeModule,
+}));
+
+jest.mock('@react-native-async-storage/async-storage', () => require('./phone/storage'));
+
 beforeEach(() => {
   require('./phone/notifications').device.reset();
+  require('./phone/calendar').calendarDevice.reset();
+  require('./phone/location').locationDevice.reset();
+  require('./phone/storage').storageDevice.reset();
 });

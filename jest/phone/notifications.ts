@@ -6,6 +6,8 @@
 // docs.expo.dev/versions/v56.0.0/sdk/notifications) and the platforms' own documentation.
 import { Platform } from 'react-native';
 
+import { androidApiLevel } from './system';
+
 type Data = Record<string, unknown>;
 type Content = { title?: string | null; body?: string | null; data?: Data; sound?: unknown; [key: string]: unknown };
 type Trigger = { type: string; timestamp?: number; channelId?: string; [key: string]: unknown } | null;
@@ -30,10 +32,23 @@ export type Shown = {
 
 type Permission = 'undetermined' | 'granted' | 'denied';
 
-// Android's importance levels (NotificationManager.IMPORTANCE_*), as expo-notifications
-// numbers them (AndroidImportance in NotificationChannelManager.types.d.ts).
-const IMPORTANCE_HIGH = 5;
-const IMPORTANCE_DEFAULT = 4;
+// Android's importance levels as expo-notifications numbers them (AndroidImportance in
+// NotificationChannelManager.types.d.ts): heads-up from HIGH, sound from DEFAULT.
+const IMPORTANCE_HIGH = 6;
+const IMPORTANCE_DEFAULT = 5;
+
+// FCM posts a notification message without a channel of its own on the channel the manifest
+// names (com.google.firebase.messaging.default_notification_channel_id), which the
+// expo-notifications config plugin writes from its `defaultChannel` option.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const appConfig = require('../../app.json') as { expo: { plugins: unknown[] } };
+const manifestDefaultChannel = (() => {
+  const entry = appConfig.expo.plugins.find(
+    (plugin): plugin is [string, { defaultChannel?: string }] =>
+      Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+  );
+  return entry?.[1].defaultChannel;
+})();
 
 // BaseNotificationBuilder.kt: a notification without a channel, or for one that does not
 // exist, goes to a channel the library creates, named by res/values/strings.xml.
@@ -71,8 +86,6 @@ function nativeModule(name: string, functions: Record<string, (...args: never[])
   return module;
 }
 
-const androidVersion = () => Number(Platform.Version);
-
 function freshPhone() {
   return {
     permission: 'undetermined' as Permission,
@@ -80,6 +93,7 @@ function freshPhone() {
     /** What the person answers when the system asks. */
     personAllows: true,
     prompts: 0,
+    tokenRequests: 0,
     token: `${Platform.OS}-device-token-1`,
     /**
      * How the push service answers a token request: 'answers'; 'unconfigured' (Android: no
@@ -123,14 +137,14 @@ function canAsk(): boolean {
 }
 
 function allowedToShow(): boolean {
-  if (Platform.OS === 'android' && androidVersion() < 33) return true;
+  if (Platform.OS === 'android' && androidApiLevel() < 33) return true;
   return phone.permission === 'granted';
 }
 
 const permissions = nativeModule('ExpoNotificationPermissionsModule', {
   getPermissionsAsync: async () => permissionAnswer(),
   requestPermissionsAsync: async () => {
-    if (Platform.OS === 'android' && androidVersion() < 33) phone.permission = 'granted';
+    if (Platform.OS === 'android' && androidApiLevel() < 33) phone.permission = 'granted';
     else if (phone.permission !== 'granted' && canAsk()) {
       phone.prompts += 1;
       phone.permission = phone.personAllows ? 'granted' : 'denied';
@@ -145,12 +159,14 @@ const permissions = nativeModule('ExpoNotificationPermissionsModule', {
 // sent to the token listeners ("onDevicePushToken"). A newer request replaces a waiting one
 // (E_PROMISE_REPLACED). Android (FirebaseMessaging.getToken) fails when the build has no
 // Firebase configuration ("Default FirebaseApp is not initialized").
+let unanswered: ((token: string) => void)[] = [];
 const pushTokens = nativeModule('ExpoPushTokenManager', {
   getDevicePushTokenAsync: () => {
+    phone.tokenRequests += 1;
     if (phone.tokenService === 'unconfigured') {
       return Promise.reject(new Error('Default FirebaseApp is not initialized in this process bg.vilmo.theatres.'));
     }
-    if (phone.tokenService === 'silent') return new Promise<string>(() => {});
+    if (phone.tokenService === 'silent') return new Promise<string>((answer) => unanswered.push(answer));
     const token = phone.token;
     if (Platform.OS === 'ios') queueMicrotask(() => pushTokens.emit('onDevicePushToken', { devicePushToken: token }));
     return Promise.resolve(token);
@@ -299,7 +315,8 @@ export const nativeModules = {
 };
 
 function channelFor(trigger: Trigger): Channel {
-  const requested = trigger?.channelId ? phone.channels.get(trigger.channelId) : undefined;
+  const wanted = trigger?.type === 'push' ? manifestDefaultChannel : trigger?.channelId;
+  const requested = wanted ? phone.channels.get(wanted) : undefined;
   if (requested) return requested;
   if (!phone.channels.has(FALLBACK_CHANNEL.id)) phone.channels.set(FALLBACK_CHANNEL.id, FALLBACK_CHANNEL);
   return FALLBACK_CHANNEL;
@@ -309,7 +326,8 @@ function channelFor(trigger: Trigger): Channel {
 // banner and a list entry, with sound when the content asks for one; Android by the channel
 // (heads-up and sound from its importance and sound).
 function systemBehavior(request: Request): Behavior {
-  return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: Boolean(request.content.sound) };
+  const sound = Platform.OS === 'android' || Boolean(request.content.sound);
+  return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: sound };
 }
 
 function present(request: Request, behavior: Behavior) {
@@ -396,6 +414,19 @@ export const device = {
   get token() {
     return phone.token;
   },
+  /** How many times the app asked the push service for the token. */
+  get tokenRequests() {
+    return phone.tokenRequests;
+  },
+  /** The push service answers the requests it left waiting ('silent'). */
+  answerTokenRequests() {
+    unanswered.forEach((answer) => answer(phone.token));
+    unanswered = [];
+  },
+  /** The response getLastNotificationResponse gives now. */
+  get launchResponse() {
+    return phone.lastResponse;
+  },
   /** The person's answer when the system asks for notifications. */
   personAnswers(allows: boolean) {
     phone.personAllows = allows;
@@ -442,6 +473,12 @@ export const device = {
     phone.lastResponse = response;
     emitter.emit('onDidReceiveNotificationResponse', response);
   },
+  /** The person taps a notification the delivery service handed over in this shape. */
+  tapDelivered(request: Request) {
+    const response = { actionIdentifier: DEFAULT_ACTION, notification: { date: Date.now(), request } };
+    phone.lastResponse = response;
+    emitter.emit('onDidReceiveNotificationResponse', response);
+  },
   /** The app was not running and the person started it by tapping this push. */
   launchedFromPush(data: Record<string, string>, title = 'Vilmo') {
     const request = pushRequest(data, title);
@@ -449,6 +486,8 @@ export const device = {
     return request.identifier;
   },
   reset() {
+    // APNs answers at last: the library stops waiting on the request of an earlier test.
+    device.answerTokenRequests();
     phone = freshPhone();
   },
 };

@@ -15,7 +15,7 @@ export const CHANNELS = { reminders: 'saved-deal-reminders', offers: 'shop-offer
 function setUp(api: typeof ExpoNotifications): Promise<unknown> {
   api.setNotificationHandler({
     handleNotification: async (notification) => {
-      const { trigger } = notification.request;
+      const trigger: unknown = notification.request.trigger;
       const isPush = isRecord(trigger) && trigger.type === 'push';
       return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: !isPush, shouldSetBadge: false };
     },

@@ -9,8 +9,6 @@ import { makeTestStore } from '../test/render';
 import { useShopServer } from '../test/shopServer';
 import AppShell from './AppShell';
 
-// No push service under Node: no opened notifications.
-jest.mock('../platform/push', () => jest.requireActual('../../jest/pushMock'));
 
 const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
 const BANNER = 'Не сте свързани с интернет';

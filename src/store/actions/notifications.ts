@@ -51,7 +51,7 @@ function sendOnce(token: string, state: RootState): Promise<boolean> {
 }
 
 const tokenFailureOf = (error: unknown): NotificationsState['tokenFailure'] =>
-  error instanceof Error && error.name === 'TimeoutError' ? 'timeout' : 'failed';
+  (error as { name?: unknown } | null)?.name === 'TimeoutError' ? 'timeout' : 'failed';
 
 /**
  * Asks for the permission, gets the token, registers it and records the outcome. Never fails;
