@@ -1,10 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking, Platform } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
-import { keptAnswers } from '../../api/keptAnswers';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
 import { savedDeals } from '../../api/savedDeals';
-import { reminderFor } from '../../lib/reminder';
+import { venueMapsUrl } from '../../lib/dealLinks';
+import { reminderFor, reminderIdentifier } from '../../lib/reminder';
+import NotificationHandler, { resetHandledNotifications } from '../../notifications/NotificationHandler';
+import { queryClient } from '../../queries';
+import { NavigationService } from '../../shell/navigation/NavigationService';
 import { device } from '../../../jest/phone/notifications';
 import { makeTestStore, renderInStack } from '../../test/render';
 import { loadIconFont, renderDetails } from '../../test/renderDetails';
@@ -27,8 +32,9 @@ beforeEach(async () => {
   jest.clearAllMocks();
   device.setPermission('granted');
   await savedDeals.clear();
-  await keptAnswers.clear();
+  queryClient.clear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 const toggle = () => screen.getByRole('togglebutton');
 /** The toggle as it is said: its name and whether it is on. */
@@ -49,11 +55,11 @@ describe('saving a deal on its screen', () => {
     const expected = reminderFor(deal, Date.now());
     expect(device.scheduled).toEqual([
       {
-        identifier: 'saved-deal-15',
+        identifier: reminderIdentifier(15, deal.event_date),
         content: expect.objectContaining({
           title: expected?.title,
           body: expected?.body,
-          data: { click_data: 'open_deal=15' },
+          data: expect.objectContaining({ click_data: 'open_deal=15' }),
         }),
         trigger: expect.objectContaining({ type: 'date', timestamp: expected!.at }),
       },
@@ -79,7 +85,7 @@ describe('saving a deal on its screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Включи известията' }));
     await waitFor(() => expect(screen.queryByTestId('deal.remindersNote')).toBeNull());
     expect(device.prompts).toBe(1);
-    expect(scheduledIds()).toEqual(['saved-deal-15']);
+    expect(scheduledIds()).toEqual([reminderIdentifier(15, (await fetchDeal(15)).event_date)]);
 
     // said once only
     device.setPermission('undetermined');
@@ -116,7 +122,8 @@ describe('the saved offers', () => {
   it('says how to save when there is nothing saved', async () => {
     renderSaved();
     expect(await screen.findByText('Няма запазени оферти')).toBeTruthy();
-    expect(screen.getByText(/Натиснете „Запази“/)).toBeTruthy();
+    // a phone reminds of a saved show
+    expect(screen.getByText(/Натиснете „Запази“/)).toHaveTextContent(/напомним/);
   });
 
   it('lists by event date with fresh answers, marks a deal the shop no longer has, and opens a row', async () => {
@@ -142,5 +149,76 @@ describe('the saved offers', () => {
     act(() => fireEvent.press(screen.getByTestId('saved.deal.16')));
     await waitFor(() => expect(navigation.current?.getCurrentRoute()?.name).toBe('DealDetails'));
     expect(navigation.current?.getCurrentRoute()?.params).toEqual({ id: 16 });
+  });
+});
+
+describe('a saved offer taken off the list, and the city it was saved with', () => {
+  it('removes any row by its own control, named for the offer, with its reminder', async () => {
+    const [hamlet, traviata] = [await fetchDeal(15), await fetchDeal(16)];
+    await savedDeals.save(15, hamlet);
+    await savedDeals.save(16, traviata);
+    renderInStack(
+      [
+        { name: 'Saved', component: SavedDealsScreen as never },
+        { name: 'DealDetails', component: () => null },
+      ],
+      { store: makeTestStore() },
+    );
+    const remove = await screen.findByRole('button', { name: `Премахни от запазените: ${hamlet.deal_title}` });
+    fireEvent.press(remove);
+    await waitFor(() => expect(screen.queryByTestId('saved.deal.15')).toBeNull());
+    expect(screen.getByTestId('saved.deal.16')).toBeTruthy();
+    await savedDeals.settled();
+    expect(scheduledIds()).toEqual([reminderIdentifier(16, traviata.event_date)]);
+  });
+
+  it('says on the screen of a saved offer the shop no longer has that it is gone, and removes it there', async () => {
+    await savedDeals.save(987654, { ...(await fetchDeal(15)), id: 987654, deal_title: 'Свалена оферта' });
+    await renderDetails(987654);
+    const gone = await screen.findByTestId('deal.gone');
+    expect(gone).toHaveTextContent(/Офертата вече не е налична/);
+    expect(screen.queryByRole('button', { name: 'Опитай отново' })).toBeNull();
+    expect(savedDeals.snapshot().deals[0]?.gone).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Премахни от запазените' }));
+    expect(await screen.findByTestId('deal.removedNote')).toHaveTextContent('Премахната от запазените');
+    expect(screen.getByTestId('deal.gone')).toHaveTextContent(/Офертата вече не е налична/);
+    expect(savedDeals.snapshot().deals).toEqual([]);
+  });
+
+  it('opened from its reminder, a deal has the city it was saved with, for directions', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const store = makeTestStore({ cities: [{ id: 2, city: 'Пловдив', deals: 3 }] });
+    const deal = await fetchDeal(34);
+    await savedDeals.save(34, deal, 2);
+    // the reminder opens the deal by its id alone
+    await renderDetails(34, { store });
+    await screen.findByTestId('deal.title');
+    fireEvent.press(screen.getByRole('link', { name: `${deal.venue_name}, Упътване` }));
+    expect(openURL.mock.calls).toEqual([[venueMapsUrl(deal.venue_name, 'Пловдив', Platform.OS as 'ios')]]);
+  });
+
+  it('opens a second reminder of the same deal once its date has moved', async () => {
+    resetHandledNotifications();
+    const navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<NotificationHandler />);
+    const deal = await fetchDeal(15);
+    const remindOf = async (eventDate: string) => {
+      await savedDeals.save(15, { ...deal, event_date: eventDate });
+      const [request] = device.scheduled;
+      device.setForeground(false);
+      await device.fireDue(request.trigger!.timestamp);
+      device.setForeground(true);
+      act(() => device.tap(request.identifier));
+      await act(() => new Promise((resolve) => setImmediate(resolve)));
+    };
+    const inDays = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+    await remindOf(`${inDays(5)} 19:00`);
+    await remindOf(`${inDays(9)} 19:00`);
+    expect(navigate.mock.calls).toEqual([
+      ['DealDetails', { id: 15 }],
+      ['DealDetails', { id: 15 }],
+    ]);
   });
 });
