@@ -48,8 +48,8 @@ export const queryClient = new QueryClient({
       gcTime: Infinity,
       refetchOnMount: (query) => asksOnHold(query),
       refetchOnWindowFocus: false,
-      // Back from offline, whatever stands in for a fresh answer is asked again.
-      refetchOnReconnect: (query) => (standInOf(query) === null ? false : 'always'),
+      // Signs of a connection are heard by the screens: only the one in front asks again.
+      refetchOnReconnect: false,
       structuralSharing: false,
     },
   },

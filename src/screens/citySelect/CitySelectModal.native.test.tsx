@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshAnswer } from '../../api/failure';
-import { keptAnswers } from '../../api/keptAnswers';
+import { keptCache } from '../../queries';
 import type { CityRecord } from '../../api/records';
 import { withModal, type ModalFrameProps, type ModalProps } from '../../components/modal';
 import { theme } from '../../config';
@@ -24,7 +24,7 @@ beforeAll(async () => {
   await FontAwesome.loadFont();
 });
 beforeEach(async () => {
-  await keptAnswers.clear();
+  await keptCache.clear();
 });
 
 // A text id is what no reader gives any more; the list must still not take it for the number.
