@@ -38,12 +38,3 @@ export function mayShowKept(failure: RemoteFailure): boolean {
 
 /** The server said no (or answered nothing usable): the failure of anything thrown at a request. */
 export const isRefusal = (failure: unknown): boolean => !mayShowKept(toRemoteFailure(failure));
-
-/** An answer, fresh or, after a failure that allows it, the copy kept from earlier. */
-export type Remote<T> = {
-  value: T;
-  /** null for a fresh answer; else when the copy was kept (ms since the epoch) and what failed. */
-  kept: null | { at: number; failure: RemoteFailure };
-};
-
-export const freshAnswer = <T>(value: T): Remote<T> => ({ value, kept: null });

@@ -1,7 +1,7 @@
 import { reminderFor, type Reminder } from '../lib/reminder';
 import type { ReminderService } from '../platform/reminders';
 import { useDeviceZone } from '../test/deviceZone';
-import type { KeyValueStorage } from './keptAnswers';
+import type { KeyValueStorage } from './savedDeals';
 import type { DealDetailsRecord } from './records';
 import { SAVED_DEALS_KEY, SAVED_LIMIT, createSavedDeals } from './savedDeals';
 

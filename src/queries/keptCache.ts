@@ -232,7 +232,7 @@ let restored: Promise<void> = Promise.resolve();
 let kept: { storage: KeyValueStorage; persister: ReturnType<typeof createKeptPersister> } | null = null;
 
 // Each query says what it keeps.
-const dehydrateOptions = {
+export const dehydrateOptions = {
   shouldDehydrateQuery: (query: { queryKey: QueryKey; state: { data: unknown } }) =>
     placeOf(query.queryKey) !== null && query.state.data !== undefined,
 };

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 
 import { keptCache } from '../../queries';
+import { keptEarlier } from '../../test/keptEarlier';
 import { stateFromPath } from '../../shell/navigation/linking';
 import { ActionCreators } from '../../store';
 import { makeTestStore } from '../../test/render';
@@ -155,9 +156,9 @@ describe('the place searched for and put into the calendar', () => {
     const record = deal({ id: 34, venue_name: 'Античен театър' });
     answer = envelope(record);
     await keptCache.clear();
-    if (setting.keptCities) await keptAnswers.keepCities(setting.keptCities);
+    if (setting.keptCities) keptEarlier.cities(setting.keptCities);
     if (setting.keptDealOnly) {
-      await keptAnswers.keepDeal(34, record);
+      keptEarlier.deal(34, record);
       answer = null;
     }
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

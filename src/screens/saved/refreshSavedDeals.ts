@@ -7,6 +7,9 @@ const AT_ONCE = 3;
 
 // Answers from before this run (kept ones) are asked for again; one of this run is fresh.
 const runStart = Date.now();
+// Deals asked for again while their request was on its way (a sign of a connection
+// meanwhile): if that request fails, they are asked once more.
+const askedAgain = new Set<number>();
 
 /**
  * Fresh answers for the saved deals not yet asked for in this run, through the query
@@ -15,7 +18,9 @@ const runStart = Date.now();
  * request leaves the kept copy, to be asked for again at the next sign of a connection.
  */
 export async function refreshSavedDeals(ids: readonly number[]): Promise<void> {
-  const queue = [...ids];
+  const onItsWay = (id: number) => queryClient.getQueryState(dealQuery(id).queryKey)?.fetchStatus === 'fetching';
+  for (const id of ids) if (onItsWay(id)) askedAgain.add(id);
+  const queue = ids.filter((id) => !onItsWay(id));
   const next = async (): Promise<void> => {
     const id = queue.shift();
     if (id === undefined) return;
@@ -25,7 +30,9 @@ export async function refreshSavedDeals(ids: readonly number[]): Promise<void> {
     } catch (failure) {
       // The server's own no (or an answer without the deal) marks it; any other failure leaves it for later.
       if (isRefusal(failure)) await savedDeals.markGone(id);
+      else if (askedAgain.delete(id)) queue.push(id);
     }
+    askedAgain.delete(id);
     return next();
   };
   await Promise.all(Array.from({ length: AT_ONCE }, next));
