@@ -41,12 +41,3 @@ export const isRefusal = (failure: unknown): boolean => !mayShowKept(toRemoteFai
 
 /** The shop itself answered that it has no such thing (its error envelope): nothing else says a deal is gone. */
 export const isShopsNo = (failure: unknown): boolean => toRemoteFailure(failure).kind === 'refused';
-
-/** An answer, fresh or, after a failure that allows it, the copy kept from earlier. */
-export type Remote<T> = {
-  value: T;
-  /** null for a fresh answer; else when the copy was kept (ms since the epoch) and what failed. */
-  kept: null | { at: number; failure: RemoteFailure };
-};
-
-export const freshAnswer = <T>(value: T): Remote<T> => ({ value, kept: null });

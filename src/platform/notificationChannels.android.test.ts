@@ -10,7 +10,7 @@ it('posts reminders and pushes on the app’s own channels, named in Bulgarian, 
   push.addNotificationOpenListener(() => {})();
   await new Promise((resolve) => setImmediate(resolve));
 
-  await reminders.schedule(15, { at: Date.now() + 60_000, title: 'Утре: Хамлет', body: '' });
+  await reminders.schedule('saved-deal-15', 15, { at: Date.now() + 60_000, title: 'Утре: Хамлет', body: '' }, '');
   await device.fireDue(Date.now() + 60_000);
   device.setForeground(false);
   await device.receivePush({ click_data: 'open_deal=15' });

@@ -131,7 +131,12 @@ describe('a notification arriving while the app is open', () => {
   });
 
   it('shows a saved offer’s reminder as a banner, in the list and with a sound', async () => {
-    await reminders.schedule(15, { at: Date.now() + 60_000, title: 'Утре: Хамлет', body: 'Народен театър' });
+    await reminders.schedule(
+      'saved-deal-15',
+      15,
+      { at: Date.now() + 60_000, title: 'Утре: Хамлет', body: 'Народен театър' },
+      '',
+    );
     await device.fireDue(Date.now() + 60_000);
     expect(device.shown).toEqual([
       expect.objectContaining({ identifier: 'saved-deal-15', banner: true, list: true, sound: true }),
@@ -142,7 +147,9 @@ describe('a notification arriving while the app is open', () => {
 describe('a reminder due at once', () => {
   it('is shown now rather than refused (iOS takes no date that is not ahead)', async () => {
     device.setPermission('granted');
-    await expect(reminders.schedule(15, { at: Date.now(), title: 'Днес: Хамлет', body: '' })).resolves.toBeUndefined();
+    await expect(
+      reminders.schedule('saved-deal-15', 15, { at: Date.now(), title: 'Днес: Хамлет', body: '' }, ''),
+    ).resolves.toBeUndefined();
     await settle();
     expect(device.shown.map(({ identifier }) => identifier)).toEqual(['saved-deal-15']);
   });

@@ -3,11 +3,13 @@ import { infiniteQueryOptions } from '@tanstack/react-query';
 import { getCities, getDeal, getDeals, getSubcategories } from '../api/endpoints';
 import type { DealsPage } from '../api/records';
 import { constants } from '../config';
+import { isPresent } from '../api/json';
 import { keptRestored } from './keptCache';
+import { queryClient } from './queryClient';
 import { queryKeys, type ListFilters } from './keys';
 
 export { asksOnHold, markEarly, queryClient, standInOf } from './queryClient';
-export { keepAnswers, keptRestored, isFreshEnough } from './keptCache';
+export { isFreshEnough, keepAnswers, keptCache, keptRestored } from './keptCache';
 export { queryKeys, type ListFilters } from './keys';
 
 // One query per endpoint. Each asks once the kept answers are back in the client, so an
@@ -29,23 +31,25 @@ export const subcategoriesQuery = (city: number) => ({
 export const PAGE_SIZE = constants.homeDealsPerPage;
 
 /**
- * The page after `pages`, from the offset of the last one: none once a page comes without
- * rows (the end of the list) or the shop's count is reached.
+ * The offset of the page after one asked from `from`: none once a page with the shop's
+ * count comes without rows (the end of the list). Whether it is asked for is the list's
+ * rule: it knows the count.
  */
 export function nextPageParam(last: DealsPage, from: number): number | undefined {
-  if (!last.deals || last.deals.length === 0) return undefined;
-  const next = from + PAGE_SIZE;
-  return next < last.count_all ? next : undefined;
+  const ended = Array.isArray(last.deals) && last.deals.length === 0 && isPresent(last.count_all);
+  return ended ? undefined : from + PAGE_SIZE;
 }
 
 /** A city's deals by sort and subcategory, page by page. */
 export const dealsListQuery = (filters: ListFilters) =>
   infiniteQueryOptions({
     queryKey: queryKeys.deals(filters),
-    queryFn: ({ pageParam }) =>
-      keptRestored().then(() =>
-        getDeals({ sort: filters.sort, from: pageParam, subcat: filters.subcat, count: PAGE_SIZE, city: filters.city }),
-      ),
+    queryFn: async ({ pageParam }) => {
+      await keptRestored();
+      // A first page asks for the city's subcategories first; the deals follow whatever they answered.
+      if (pageParam === 0) await queryClient.fetchQuery(subcategoriesQuery(filters.city)).catch(() => undefined);
+      return getDeals({ sort: filters.sort, from: pageParam, subcat: filters.subcat, count: PAGE_SIZE, city: filters.city });
+    },
     initialPageParam: 0,
     getNextPageParam: (last, _all, from) => nextPageParam(last, from),
   });

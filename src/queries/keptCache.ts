@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { DehydratedState, QueryKey } from '@tanstack/react-query';
-import { persistQueryClient, type PersistedClient } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClient,
+  persistQueryClientSave,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
 
 import { isRecord } from '../api/json';
 import {
@@ -225,22 +229,37 @@ export function createKeptPersister(storage: KeyValueStorage, now: () => number 
 }
 
 let restored: Promise<void> = Promise.resolve();
+let kept: { storage: KeyValueStorage; persister: ReturnType<typeof createKeptPersister> } | null = null;
+
+// Each query says what it keeps.
+export const dehydrateOptions = {
+  shouldDehydrateQuery: (query: { queryKey: QueryKey; state: { data: unknown } }) =>
+    placeOf(query.queryKey) !== null && query.state.data !== undefined,
+};
 
 /**
  * Restores the kept answers into the query client and keeps them from then on; returns
  * the call that stops keeping them.
  */
 export function keepAnswers(storage: KeyValueStorage = AsyncStorage): () => void {
-  const [stop, restoring] = persistQueryClient({
-    queryClient,
-    persister: createKeptPersister(storage),
-    maxAge: KEPT_MAX_AGE_MS,
-    // Each query says what it keeps.
-    dehydrateOptions: { shouldDehydrateQuery: (query) => placeOf(query.queryKey) !== null && query.state.data !== undefined },
-  });
+  const persister = createKeptPersister(storage);
+  kept = { storage, persister };
+  const [stop, restoring] = persistQueryClient({ queryClient, persister, maxAge: KEPT_MAX_AGE_MS, dehydrateOptions });
   restored = restoring.catch(() => undefined);
   return stop;
 }
 
 /** Settles once the kept answers of an earlier run are in the query client. */
 export const keptRestored = (): Promise<void> => restored;
+
+export const keptCache = {
+  /** Writes what is to be kept now, without waiting for the next write. */
+  settled: async (): Promise<void> => {
+    if (kept) await persistQueryClientSave({ queryClient, persister: kept.persister, dehydrateOptions });
+  },
+  /** Forgets every answer, in the client and in storage. */
+  clear: async (): Promise<void> => {
+    queryClient.clear();
+    if (kept) await kept.storage.removeItem(KEPT_ANSWERS_KEY);
+  },
+};

@@ -1,4 +1,4 @@
-import { QueryClient, onlineManager, type Query } from '@tanstack/react-query';
+import { QueryClient, notifyManager, onlineManager, type Query } from '@tanstack/react-query';
 
 import { mayShowKept, toRemoteFailure } from '../api/failure';
 
@@ -48,8 +48,8 @@ export const queryClient = new QueryClient({
       gcTime: Infinity,
       refetchOnMount: (query) => asksOnHold(query),
       refetchOnWindowFocus: false,
-      // Back from offline, whatever stands in for a fresh answer is asked again.
-      refetchOnReconnect: (query) => (standInOf(query) === null ? false : 'always'),
+      // Signs of a connection are heard by the screens: only the one in front asks again.
+      refetchOnReconnect: false,
       structuralSharing: false,
     },
   },
@@ -60,6 +60,10 @@ queryClient.getQueryCache().subscribe((event) => {
   if (event.type === 'observerRemoved' && event.query.getObserversCount() === 0) early.delete(event.query.queryHash);
   if (event.type === 'removed') early.delete(event.query.queryHash);
 });
+
+// Screens hear of an answer in the same task it came in (not a timer later), so what it
+// changes is drawn with the rest of that task's changes.
+notifyManager.setScheduler(queueMicrotask);
 
 // Online or not is what the app's own network watch reports, not the browser's events.
 onlineManager.setEventListener(() => undefined);

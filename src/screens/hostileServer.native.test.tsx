@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { http } from '../api/ApiClient';
 import { constants } from '../config';
-import { keptAnswers } from '../api/keptAnswers';
+import { keptCache } from '../queries';
 import { locationService } from '../platform/location';
 import { envelope, startHostileServer, type HostileReply } from '../test/hostileServer';
 import { makeTestStore, renderInStack } from '../test/render';
@@ -30,7 +30,7 @@ beforeEach(async () => {
   server.reset();
   server.answer('get_subcats', { body: envelope([{ id: '3', subcategory: 'Драма' }]) });
   // Each case starts without answers kept by the one before.
-  await keptAnswers.clear();
+  await keptCache.clear();
 });
 
 function DealProbe({ route }: { route: { params?: { id?: unknown } } }) {

@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { Misbehaviour } from '../../server/app';
 import { ApiClient } from '../api/ApiClient';
-import { keptAnswers } from '../api/keptAnswers';
+import { keptCache } from '../queries';
 import { ActionCreators } from '../store';
 import { makeTestStore, renderInStack, type TestStore } from '../test/render';
 import { renderDetails } from '../test/renderDetails';
@@ -19,7 +19,7 @@ import HomeScreen from './home/HomeScreen';
 const shop = useShopServer();
 
 useShortRequestLimit();
-beforeEach(() => keptAnswers.clear());
+beforeEach(() => keptCache.clear());
 
 const DealProbe = () => <Text testID="probe.deal">deal</Text>;
 function Opener({ navigation }: { navigation: { navigate(name: string): void } }) {
@@ -87,7 +87,7 @@ const newStore = () => makeTestStore({ onboarding: { completed: true, closed: fa
 async function visitOnce(which: Screen) {
   await which.open(newStore());
   expect(screen.getByTestId(which.fresh)).toBeTruthy();
-  await keptAnswers.settled();
+  await keptCache.settled();
   screen.unmount();
 }
 

@@ -6,7 +6,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { freshAnswer } from '../api/failure';
 import type { DealListRecord } from '../api/records';
 import { DealListItem } from '../components/deals';
 import { ImageGallery } from '../components/gallery';
@@ -198,7 +197,7 @@ describe('city modal', () => {
         ]}
         userCityId={2}
         setUserCity={noop}
-        getCities={() => Promise.resolve(freshAnswer([]))}
+        getCities={() => Promise.resolve([])}
         dismiss={noop}
         route={{ params: {} }}
       />,

@@ -13,8 +13,8 @@ const steps: (() => unknown)[] = [
     return require('react-dom/client');
   },
   () => require('../config'),
+  () => require('../queries'),
   () => require('./appStore'),
-  () => require('../api/endpoints'),
   // the stored city is known by now: the first page is asked for while the rest runs
   () => require('./startOnRestore'),
   () => require('./navigation/linking'),

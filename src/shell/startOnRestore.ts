@@ -1,6 +1,7 @@
 import { startFirstPage } from '../screens/home/earlyFirstPage';
-import { initialHomeState } from '../screens/home/homeRules';
+import { initialFilters } from '../screens/home/homeRules';
 import { persistor, store } from './appStore';
+import { pathFromState, stateFromPath } from './navigation/linking';
 import { introductionDue } from './firstStart';
 import { prefetchIntroduction } from './navigation/screens';
 
@@ -11,7 +12,9 @@ function startWhenRestored() {
   if (!persistor.getState().bootstrapped) return;
   releaseRestoreWatch?.();
   const { settings, onboarding } = store.getState();
-  startFirstPage(initialHomeState(settings.userCityId).dealsFilters);
+  // An address of a deal opens that deal first; its own request must lead.
+  const atHome = typeof location === 'undefined' || pathFromState(stateFromPath(location.pathname)) === '/';
+  if (atHome) startFirstPage(initialFilters(settings.userCityId));
   // the introduction will open over the list: its code is fetched alongside the first page
   if (introductionDue(onboarding)) prefetchIntroduction();
 }

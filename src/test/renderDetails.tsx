@@ -8,7 +8,7 @@ import React, { createRef } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { queryClient } from '../queries';
+import { keptCache } from '../queries';
 import { mainHeaderOptions } from '../shell/navigation/headerOptions';
 import type { MainStackParamList } from '../shell/navigation/routes';
 import DealDetailsScreen from '../screens/dealDetails/DealDetailsScreen';
@@ -51,7 +51,7 @@ export async function renderDetails(
     params = {},
   }: { store?: TestStore; keepEarlier?: boolean; params?: Omit<MainStackParamList['DealDetails'], 'id'> } = {},
 ) {
-  if (!keepEarlier) queryClient.clear();
+  if (!keepEarlier) await keptCache.clear();
   const navigation = createRef<DetailsNavigation>();
   const utils = render(
     <Provider store={store}>

@@ -121,9 +121,7 @@ export function useServerAnswer<T>(query: ServerQuery<T> | null, options: Server
   const fetching = fetchStatus !== 'idle';
   useReconnect(
     useCallback(
-      (cause: ReconnectCause, repeat: boolean) => {
-        // Back from offline the query client asks again by itself; the repeats are ours.
-        if (cause === 'back' && !repeat) return;
+      (cause: ReconnectCause) => {
         const found = queryClient.getQueryCache().find({ queryKey, exact: true });
         if (!found || found.state.fetchStatus !== 'idle') return;
         if (!reloadWanted(cause, standInFor(before.current.shown) ?? standInOf(found))) return;

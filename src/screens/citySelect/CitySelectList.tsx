@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { isPresent } from '../../api/json';
@@ -9,17 +9,20 @@ import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import type { ModalProps } from '../../components/modal';
 import { WordSpace } from '../../components/primitives/WordSpace';
 import { strings, theme } from '../../config';
-import { citiesQuery } from '../../queries';
+import { queryClient, queryKeys } from '../../queries';
 import { PressableArea } from '../../components/primitives/PressableArea';
 
 export type CitySelectListProps = ModalProps & {
   cities: CityRecord[];
   userCityId: number;
   setUserCity: (cityId: Id) => void;
-  /** Puts a fresh city list in the store. */
-  setCities: (cities: CityRecord[]) => void;
+  /** The city list: the one in the store, or asked for (and then stored). */
+  getCities: () => Promise<CityRecord[]>;
   route: { params?: { callback?: unknown } };
 };
+
+// The choices as this modal shows them: the stored list or the city list's own query.
+const CHOICES = ['cityChoices'];
 
 // Id and index apart: joined directly, id 1 at index 12 and id 11 at index 2 would share a key.
 const keyExtractor = (city: CityRecord, index: number) => `c_s_${city.id}_${index}`;
@@ -32,16 +35,16 @@ function EmptyList() {
   );
 }
 
-function CitySelectListBody({ cities, userCityId, setUserCity, setCities, dismiss, route }: CitySelectListProps) {
-  // Asked once a run: a list in the store is drawn as it is. The modal is the screen in
-  // front while it is open: every sign of a connection counts.
-  const [stored] = useState(() => cities.length > 0);
-  const asked = useServerAnswer(stored ? null : citiesQuery());
-  const list = stored ? { status: 'ready' as const, value: cities, retry: asked.retry } : asked;
-  const fresh = !stored && asked.status === 'ready' ? asked.value : null;
-  useEffect(() => {
-    if (fresh) setCities(fresh);
-  }, [fresh, setCities]);
+const keptCities = () => {
+  const state = queryClient.getQueryState<CityRecord[]>(queryKeys.cities());
+  return state?.data ? { value: state.data, at: state.dataUpdatedAt } : null;
+};
+
+function CitySelectListBody({ cities, userCityId, setUserCity, getCities, dismiss, route }: CitySelectListProps) {
+  // The list in the store, or asked for through the query client; offline, the one kept
+  // from an earlier run. The modal is the screen in front while it is open: every sign of
+  // a connection counts.
+  const list = useServerAnswer({ queryKey: CHOICES, queryFn: getCities }, { standIn: keptCities });
   const callback = route.params?.callback;
 
   const handleOptionSelect = useCallback(
@@ -103,19 +106,19 @@ function CitySelectListBody({ cities, userCityId, setUserCity, setCities, dismis
   }
 
   // A kept list (from an earlier run) is not in the store; a fresh one is.
-  const keptCities = list.status === 'kept' ? list.value : null;
+  const keptList = list.status === 'kept' ? list.value : null;
   const choices = (
     <FlatList
       role="radiogroup"
       aria-label={strings.chooseCity}
-      data={keptCities ?? cities}
+      data={keptList ?? cities}
       extraData={userCityId}
       keyExtractor={keyExtractor}
       renderItem={renderSelectOption}
       ListEmptyComponent={EmptyList}
     />
   );
-  if (!keptCities) return choices;
+  if (!keptList) return choices;
   // The note stands above the choices, outside the group of them.
   return (
     <>

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { freshAnswer } from '../../api/failure';
-import { keptAnswers } from '../../api/keptAnswers';
+import { keptCache } from '../../queries';
+import { keptEarlier } from '../../test/keptEarlier';
 import type { CityRecord } from '../../api/records';
 import { withModal, type ModalFrameProps, type ModalProps } from '../../components/modal';
 import { theme } from '../../config';
@@ -24,7 +24,7 @@ beforeAll(async () => {
   await FontAwesome.loadFont();
 });
 beforeEach(async () => {
-  await keptAnswers.clear();
+  await keptCache.clear();
 });
 
 // A text id is what no reader gives any more; the list must still not take it for the number.
@@ -165,7 +165,7 @@ describe('the list without cities', () => {
         cities={[]}
         userCityId={1}
         setUserCity={noop}
-        getCities={() => Promise.resolve(freshAnswer([]))}
+        getCities={() => Promise.resolve([])}
         dismiss={noop}
         route={route}
       />,
@@ -176,7 +176,7 @@ describe('the list without cities', () => {
 
   it('shows the apology and a retry when the list cannot be had; the retry asks again', async () => {
     const failed = Promise.reject('Няма връзка');
-    const getCities = jest.fn().mockReturnValueOnce(failed).mockResolvedValueOnce(freshAnswer([]));
+    const getCities = jest.fn().mockReturnValueOnce(failed).mockResolvedValueOnce([]);
     render(
       <CitySelectList
         cities={[{ id: 1, city: 'София', deals: 3 }]}
@@ -196,7 +196,7 @@ describe('the list without cities', () => {
   });
 
   it('shows the list kept from an earlier run with the note, and asks again once back online', async () => {
-    await keptAnswers.keepCities({ 2: { id: 2, city: 'Пловдив', deals: 4 }, 1: { id: 1, city: 'София', deals: 9 } });
+    keptEarlier.cities({ 2: { id: 2, city: 'Пловдив', deals: 4 }, 1: { id: 1, city: 'София', deals: 9 } });
     const store = makeTestStore();
     act(() => {
       store.dispatch(ActionCreators.updateNetworkStatus({ type: 'none' }));

@@ -1,6 +1,6 @@
 import React, { useCallback, type ComponentProps } from 'react';
 
-import type { CityRecord, Id } from '../../api/records';
+import type { Id } from '../../api/records';
 import { withModal } from '../../components/modal';
 import { strings } from '../../config';
 import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
@@ -10,7 +10,7 @@ const CityListInModal = withModal(CitySelectList, { heading: strings.chooseCity,
 
 type CitySelectModalProps = Omit<
   ComponentProps<typeof CityListInModal>,
-  'cities' | 'userCityId' | 'setUserCity' | 'setCities'
+  'cities' | 'userCityId' | 'setUserCity' | 'getCities'
 >;
 
 /** The city list in a modal frame, on the outer stack's transparent card. */
@@ -20,14 +20,14 @@ export default function CitySelectModal(props: CitySelectModalProps) {
   const dispatch = useAppDispatch();
   // Bound once per opening, so the memoised frame keeps its inputs.
   const setUserCity = useCallback((cityId: Id) => dispatch(ActionCreators.setUserCityId(cityId)), [dispatch]);
-  const setCities = useCallback((list: CityRecord[]) => dispatch(ActionCreators.setCities(list)), [dispatch]);
+  const getCities = useCallback(() => dispatch(ActionCreators.getCities()), [dispatch]);
   return (
     <CityListInModal
       {...props}
       cities={cities}
       userCityId={userCityId}
       setUserCity={setUserCity}
-      setCities={setCities}
+      getCities={getCities}
     />
   );
 }

@@ -3,7 +3,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking, Platform, Share } from 'react-native';
 
-import { keptAnswers } from '../../api/keptAnswers';
+import { keptCache } from '../../queries';
+import { keptEarlier } from '../../test/keptEarlier';
 import { stateFromPath } from '../../shell/navigation/linking';
 import { ActionCreators } from '../../store';
 import { makeTestStore } from '../../test/render';
@@ -165,10 +166,10 @@ describe('the place searched for and put into the calendar', () => {
   ])('%s', async (_name, routeParams, setting, searched) => {
     const record = deal({ id: 34, venue_name: 'Античен театър' });
     answer = envelope(record);
-    await keptAnswers.clear();
-    if (setting.keptCities) await keptAnswers.keepCities(setting.keptCities);
+    await keptCache.clear();
+    if (setting.keptCities) keptEarlier.cities(setting.keptCities);
     if (setting.keptDealOnly) {
-      await keptAnswers.keepDeal(34, record);
+      keptEarlier.deal(34, record);
       answer = null;
     }
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -198,7 +199,7 @@ describe('the place searched for and put into the calendar', () => {
 describe('the deal screen without a connection', () => {
   it('shows the copy kept from an earlier visit with the note, and a fresh answer once back online', async () => {
     const earlier = await opened();
-    await keptAnswers.settled();
+    await keptCache.settled();
     earlier.unmount();
 
     answer = null;

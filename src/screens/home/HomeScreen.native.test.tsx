@@ -5,7 +5,7 @@ import { AccessibilityInfo, FlatList, Text } from 'react-native';
 
 import { buildCatalogue, cityDeals } from '../../../server/catalogue';
 import { ApiClient } from '../../api/ApiClient';
-import { keptAnswers } from '../../api/keptAnswers';
+import { keptCache } from '../../queries';
 import { ActionCreators } from '../../store';
 import { makeTestStore, renderInStack, type TestStore } from '../../test/render';
 import { useShopServer } from '../../test/shopServer';
@@ -29,7 +29,7 @@ const shop = useShopServer();
 
 beforeEach(async () => {
   mockDrawnRows.length = 0;
-  await keptAnswers.clear();
+  await keptCache.clear();
 });
 
 function DealDetailsProbe({ route }: { route: { params?: { id?: unknown; city?: unknown } } }) {
@@ -393,7 +393,7 @@ describe('HomeScreen without a connection', () => {
     const store = makeTestStore({ onboarding: { completed: false, closed: true } });
     const first = renderHome({ store });
     await idle();
-    await keptAnswers.settled();
+    await keptCache.settled();
     first.unmount();
 
     await goOffline();
@@ -419,7 +419,7 @@ describe('HomeScreen without a connection', () => {
   it('keeps each sort and subcategory apart: an unseen one shows the failure', async () => {
     const first = renderHome();
     await idle();
-    await keptAnswers.settled();
+    await keptCache.settled();
     first.unmount();
 
     await goOffline();

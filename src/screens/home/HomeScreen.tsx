@@ -8,7 +8,6 @@ import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import { HomeScreenView, type HomeScreenProps } from './HomeScreenView';
 
 export type { DealsFilters } from '../../api/endpoints';
-export type { HomeState } from './homeRules';
 export type { HomeScreenProps } from './HomeScreenView';
 
 /** The `Root` route: the store's city and introduction flags wired into the screen. */

@@ -1,9 +1,5 @@
-import type { AnsweredFirstPageOf, StartFirstPage, TakeFirstPage } from './earlyFirstPage';
+import type { StartFirstPage } from './earlyFirstPage';
 
 // Phones: the home screen asks for its first page itself.
 
 export const startFirstPage: StartFirstPage = () => undefined;
-
-export const takeFirstPage: TakeFirstPage = () => null;
-
-export const answeredFirstPage: AnsweredFirstPageOf = () => null;

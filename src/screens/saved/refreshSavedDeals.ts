@@ -12,6 +12,9 @@ const runStart = Date.now();
 // a second call while the first is under way asks nothing twice and starts no more workers.
 const waiting: number[] = [];
 const asking = new Set<number>();
+// Deals asked for again while their request was on its way (a sign of a connection
+// meanwhile): if that request fails, they are asked once more.
+const askedAgain = new Set<number>();
 let workers = 0;
 let idle: Promise<void> = Promise.resolve();
 let settle: () => void = () => undefined;
@@ -24,7 +27,9 @@ async function refreshOne(id: number): Promise<void> {
     // Only the shop's own no marks it; an answer that does not read (a Wi-Fi sign-in page)
     // or no answer at all leaves the kept copy, for a later reconnect.
     if (isShopsNo(failure)) await savedDeals.markGone(id);
+    else if (askedAgain.has(id)) waiting.push(id);
   }
+  askedAgain.delete(id);
 }
 
 async function work(): Promise<void> {
@@ -45,7 +50,13 @@ async function work(): Promise<void> {
  * every deal asked for so far has its answer.
  */
 export function refreshSavedDeals(ids: readonly number[]): Promise<void> {
-  for (const id of ids) if (!waiting.includes(id) && !asking.has(id)) waiting.push(id);
+  const onItsWay = (id: number) =>
+    asking.has(id) || queryClient.getQueryState(dealQuery(id).queryKey)?.fetchStatus === 'fetching';
+  for (const id of ids) {
+    if (onItsWay(id)) askedAgain.add(id);
+    // one on its way for another screen is joined, not asked twice
+    if (!waiting.includes(id) && !asking.has(id)) waiting.push(id);
+  }
   if (workers === 0 && waiting.length > 0) idle = new Promise((resolve) => (settle = resolve));
   while (workers < AT_ONCE && waiting.length > 0) {
     workers += 1;

@@ -16,11 +16,11 @@ describe('getCities against the shop API', () => {
     const { dispatch, getState } = recordingStore();
     const fetched = await dispatch(ActionCreators.getCities());
     const cities = getState().cities;
-    expect(fetched).toEqual({ value: cities, kept: null });
+    expect(fetched).toEqual(cities);
     expect(cities.map((city) => city.id)).toEqual(ascending);
     expect(cities[0]).toEqual({ id: ascending[0], city: expect.any(String), deals: expect.any(Number) });
 
-    expect((await dispatch(ActionCreators.getCities())).value).toBe(cities);
+    expect(await dispatch(ActionCreators.getCities())).toBe(cities);
     expect(shop.requests.filter((request) => request.path === 'get_cities')).toHaveLength(1);
   });
 });
