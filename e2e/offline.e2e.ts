@@ -54,7 +54,7 @@ test('without a connection the kept list and deal show with the note; back onlin
 
   const backOnline = await openOffline(context, page, '/');
   await expect(page.getByText('Не сте свързани с интернет')).toBeVisible();
-  await expect(page.getByTestId('home.keptNote')).toHaveText(/Показани са запазени оферти/);
+  await expect(page.getByTestId('home.keptNote')).toHaveText(/Показани са последно заредените оферти/);
   await expect(page.getByTestId('home.list').locator('[data-testid^="home.deal."]').first()).toBeVisible();
   await expect(page.getByText('Няма намерени оферти')).toHaveCount(0);
   await expect(page.getByTestId('home.failed')).toHaveCount(0);

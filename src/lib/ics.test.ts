@@ -42,6 +42,20 @@ const cases: [string, CalendarDeal, string, Expected][] = [
     },
   ],
   [
+    'a deal without a title: the short title of the lists names it, and its alarm',
+    deal({ deal_title: ' ', deal_title_short: 'Хамлет', event_title: 'Хамлет (постановка)' }),
+    'София',
+    {
+      lines: ['SUMMARY:Хамлет', 'DTSTART:20270305T170000Z'],
+      summary: 'Хамлет',
+      location: 'Народен театър „Иван Вазов“, София',
+      url: 'https://vilmo.bg/oferta/15',
+      allDay: false,
+      start: '2027-03-05T17:00:00.000Z',
+      end: '2027-03-05T19:00:00.000Z',
+    },
+  ],
+  [
     'a summer show (UTC+3) written with a T',
     deal({ event_date: '2027-07-10T20:30' }),
     'Варна',

@@ -131,7 +131,7 @@ describe('a kept copy stands in only for a failed network or server', () => {
     await waitFor(() => expect(shows(how.shows === 'kept' ? which.kept : which.failed)).toBe(true));
     if (how.shows === 'kept') {
       expect(screen.queryByTestId(which.failed)).toBeNull();
-      expect(screen.getByTestId(which.kept)).toHaveTextContent(/Показани са запазени оферти/);
+      expect(screen.getByTestId(which.kept)).toHaveTextContent(/Показани са последно заредените оферти/);
     } else {
       expect(screen.queryByTestId(which.kept)).toBeNull();
       expect(screen.getByTestId(which.failed)).toHaveTextContent(/Моля, опитайте по-късно!/);

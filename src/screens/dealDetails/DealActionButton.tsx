@@ -14,6 +14,8 @@ export type DealActionButtonProps = {
   onPress?: () => void;
   /** Given for a toggle (on or off), which stays on the screen instead of leading on. */
   pressed?: boolean;
+  /** False for an action done in place: no chevron, which would promise another screen. */
+  leadsOn?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -25,7 +27,16 @@ const toggleProps = (pressed: boolean) =>
     : { accessibilityRole: 'togglebutton' as const, accessibilityState: { checked: pressed } };
 
 /** A full-width bar of the deal screen that leads on to the seat plan, the shop or the calendar, or a toggle. */
-function DealActionButton({ title, variant, icon, onPress, pressed, style, testID }: DealActionButtonProps) {
+function DealActionButton({
+  title,
+  variant,
+  icon,
+  onPress,
+  pressed,
+  leadsOn = true,
+  style,
+  testID,
+}: DealActionButtonProps) {
   const toggle = pressed !== undefined;
   return (
     <PressableArea
@@ -38,7 +49,7 @@ function DealActionButton({ title, variant, icon, onPress, pressed, style, testI
     >
       {icon ? <FontAwesome aria-hidden name={icon} size={theme.sizes.h3} color={theme.colors.white} /> : null}
       <Text style={[styles.title, variant === 'filled' && styles.titleCentred]}>{title}</Text>
-      {toggle ? null : (
+      {toggle || !leadsOn ? null : (
         <FontAwesome aria-hidden name="chevron-right" size={theme.sizes.h3} color={theme.colors.white} />
       )}
     </PressableArea>

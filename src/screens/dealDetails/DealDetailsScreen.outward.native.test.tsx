@@ -98,6 +98,14 @@ describe('the deal screen on a phone', () => {
     expect(screen.queryByTestId('deal.calendarRefused')).toBeNull();
   });
 
+  it('names the calendar entry of a deal without a title by the short title its list gave it', async () => {
+    answer = envelope(deal({ deal_title: '', deal_title_short: 'Хамлет – кратко' }));
+    await opened(7);
+    fireEvent.press(screen.getByRole('button', { name: 'Добави в календара' }));
+    await waitFor(() => expect(calendarDevice.opened).toHaveLength(1));
+    expect(calendarDevice.opened[0]).toMatchObject({ title: 'Хамлет – кратко' });
+  });
+
   (Platform.OS === 'ios' ? it : it.skip)(
     'before iOS 17, with calendar access refused, says where to allow it',
     async () => {
@@ -205,7 +213,7 @@ describe('the deal screen without a connection', () => {
     answer = null;
     const store = makeTestStore();
     await renderDetails(7, { store, keepEarlier: true });
-    expect(await screen.findByTestId('deal.keptNote')).toHaveTextContent(/Показани са запазени оферти/);
+    expect(await screen.findByTestId('deal.keptNote')).toHaveTextContent(/Показани са последно заредените оферти/);
     expect(screen.getByTestId('deal.title')).toHaveTextContent('Хамлет');
 
     answer = envelope(deal({ deal_title: 'Хамлет (нова дата)' }));

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { isShopsNo } from '../../api/failure';
 import { readId } from '../../api/json';
-import { savedDeals } from '../../api/savedDeals';
+import { savedDeals, type SavedDeal } from '../../api/savedDeals';
 import type { MainScreenProps } from '../../shell/navigation/routes';
 import { DateLabel } from '../../components/deals';
 import { ErrorBoundary, FailureState, useServerAnswer } from '../../components/failure';
@@ -14,6 +14,7 @@ import { PriceVariants } from '../../components/priceVariants';
 import { constants, strings, theme } from '../../config';
 import { addToCalendar } from '../../platform/calendar';
 import { dealCalendarEvent } from '../../lib/calendarEvent';
+import { dealTitle } from '../../lib/dealTitle';
 import { venueMapsUrl, type LinkPlatform } from '../../lib/dealLinks';
 import { openExternalUrl } from '../../platform/openExternalUrl';
 import { canShareDeal, shareDeal } from '../../platform/share';
@@ -175,7 +176,7 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
 
   // Without an id there is nothing to load, nor to try again.
   if (dealId === null) return <DealFailure />;
-  if (gone) return <DealGone dealId={dealId} saved={saved !== null} />;
+  if (gone) return <DealGone dealId={dealId} saved={saved} />;
   if (deal.status === 'failed') return <DealFailure onRetry={deal.retry} />;
   if (!dealData) return <DealDetailsPlaceholder />;
 
@@ -261,11 +262,18 @@ function DealFailure({ onRetry }: { onRetry?: () => void }) {
 }
 
 /** A saved deal the shop no longer has: said so, no retry, and the way to take it off the list. */
-function DealGone({ dealId, saved }: { dealId: number; saved: boolean }) {
+function DealGone({ dealId, saved }: { dealId: number; saved: SavedDeal | null }) {
   const remove = useCallback(() => void savedDeals.unsave(dealId), [dealId]);
+  // The title it was saved under, kept after the removal, so the person knows which one went.
+  const [title] = useState(() => (saved ? dealTitle(saved.deal) : ''));
   return (
     <Screen testID="deal.gone">
       <View style={styles.gone} accessibilityLiveRegion="polite">
+        {title ? (
+          <Paragraph style={[theme.fonts.h2, styles.goneTitle]} role="heading" aria-level={1}>
+            {title}
+          </Paragraph>
+        ) : null}
         <Text style={styles.goneText} role="alert">
           {strings.dealNoLongerAvailable}
         </Text>
@@ -274,6 +282,7 @@ function DealGone({ dealId, saved }: { dealId: number; saved: boolean }) {
             variant="outlined"
             icon="trash-o"
             title={strings.removeFromSaved}
+            leadsOn={false}
             testID="deal.removeSaved"
             onPress={remove}
           />
@@ -335,6 +344,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: theme.sizes.base,
     paddingVertical: theme.sizes.padding,
   },
+  goneTitle: { textAlign: 'center', marginBottom: theme.sizes.point },
   goneText: { ...theme.fonts.h3, color: theme.colors.whiteFaded7, textAlign: 'center', marginBottom: theme.sizes.base },
   goneNote: {
     fontSize: theme.sizes.font,
