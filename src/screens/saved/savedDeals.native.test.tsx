@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, Platform } from 'react-native';
+import { AppState, Linking, Platform } from 'react-native';
 
 import { ApiClient } from '../../api/ApiClient';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
@@ -14,6 +14,7 @@ import { device } from '../../../jest/phone/notifications';
 import { makeTestStore, renderInStack } from '../../test/render';
 import { loadIconFont, renderDetails } from '../../test/renderDetails';
 import { useShopServer } from '../../test/shopServer';
+import { refreshSavedDeals } from './refreshSavedDeals';
 import SavedDealsScreen from './SavedDealsScreen';
 
 // The phone's notifications are expo-notifications over its faked native side (jest/phone).
@@ -34,7 +35,14 @@ beforeEach(async () => {
   await savedDeals.clear();
   queryClient.clear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // the list's refresh and the reminders end inside the test that started them
+  await act(async () => {
+    await refreshSavedDeals([]);
+    await savedDeals.settled();
+  });
+  jest.restoreAllMocks();
+});
 
 const toggle = () => screen.getByRole('togglebutton');
 /** The toggle as it is said: its name and whether it is on. */
@@ -94,6 +102,24 @@ describe('saving a deal on its screen', () => {
     fireEvent.press(toggle());
     await waitFor(() => expect(said()).toEqual(['Запазено', true]));
     expect(screen.queryByTestId('deal.remindersNote')).toBeNull();
+  });
+
+  it('schedules the reminders once notifications are allowed in the phone’s settings and the app comes back', async () => {
+    device.setPermission('undetermined');
+    const deal = await fetchDeal(15);
+    await savedDeals.save(15, deal);
+    const stop = savedDeals.keepReminders();
+    await savedDeals.settled();
+    expect(scheduledIds()).toEqual([]);
+
+    // the person allows them in the settings, away from the app, and comes back to it
+    device.setPermission('granted');
+    const [, onChange] = jest.mocked(AppState.addEventListener).mock.calls.at(-1)!;
+    act(() => onChange('background'));
+    act(() => onChange('active'));
+    await savedDeals.settled();
+    stop();
+    expect(scheduledIds()).toEqual([reminderIdentifier(15, deal.event_date)]);
   });
 
   it('opens a saved deal without a connection from its saved copy, with the note', async () => {
