@@ -54,9 +54,12 @@ it('asks for each of 100 saved offers once a run, through answers and reconnects
   const once = asked();
   expect(once.length).toBeLessThanOrEqual(100);
   expect(new Set(once).size).toBe(once.length);
-  expect(savedDeals.snapshot().deals.filter((entry) => entry.gone).map((entry) => entry.id)).toEqual(
-    SAVED_IDS.slice(76),
-  );
+  expect(
+    savedDeals
+      .snapshot()
+      .deals.filter((entry) => entry.gone)
+      .map((entry) => entry.id),
+  ).toEqual(SAVED_IDS.slice(76));
   first.unmount();
 
   shop.reset();
