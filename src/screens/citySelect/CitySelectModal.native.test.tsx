@@ -207,7 +207,9 @@ describe('the list without cities', () => {
     const props = { userCityId: 1, setUserCity: noop, getCities, dismiss: noop, route };
     const view = renderWithStore(<CitySelectList cities={[]} {...props} />, store);
 
-    expect(await screen.findByTestId('citySelect.keptNote')).toHaveTextContent(/Показани са последно заредените оферти/);
+    expect(await screen.findByTestId('citySelect.keptNote')).toHaveTextContent(
+      /Показани са последно заредените оферти/,
+    );
     expect(screen.queryByTestId('citySelect.failed')).toBeNull();
     expect(screen.getAllByTestId(/^citySelect\.city\./).map((row) => row.props.testID)).toEqual([
       'citySelect.city.1',
