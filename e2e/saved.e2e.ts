@@ -204,4 +204,6 @@ test('a save that the browser’s storage cannot hold says so and stays unsaved'
   });
   await page.goto('/saved');
   await expect(page.getByTestId('saved.empty')).toBeVisible();
+  // a browser gives no reminder, and the hint promises none
+  await expect(page.getByTestId('saved.empty')).not.toContainText('напомним');
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { AppState, Linking, Platform } from 'react-native';
 
@@ -18,6 +19,7 @@ import { refreshSavedDeals } from './refreshSavedDeals';
 import SavedDealsScreen from './SavedDealsScreen';
 
 // The phone's notifications are expo-notifications over its faked native side (jest/phone).
+const { storageDevice } = AsyncStorage as unknown as { storageDevice: { leaveFree(bytes: number): void } };
 const scheduledIds = () => device.scheduled.map((request) => request.identifier);
 
 const shop = useShopServer();
@@ -120,6 +122,18 @@ describe('saving a deal on its screen', () => {
     await savedDeals.settled();
     stop();
     expect(scheduledIds()).toEqual([reminderIdentifier(15, deal.event_date)]);
+  });
+
+  it('says so when the phone’s storage is full, and stays "Запази"', async () => {
+    await renderDetails(15);
+    await screen.findByTestId('deal.title');
+    // jest/phone/storage.js: a full device refuses every write
+    storageDevice.leaveFree(0);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fireEvent.press(toggle());
+    expect(await screen.findByTestId('deal.savedNotStored')).toHaveTextContent(/не е запазена/);
+    expect(said()).toEqual(['Запази', false]);
+    expect(savedDeals.snapshot().deals).toEqual([]);
   });
 
   it('opens a saved deal without a connection from its saved copy, with the note', async () => {
