@@ -40,9 +40,7 @@ export default function SavedDealsScreen({ navigation }: MainScreenProps<'Saved'
   useEffect(refresh, [refresh]);
   // Asked again only when the connection comes back (and its repeats), never at every
   // answer: each deal's own answer would ask for the others once more.
-  useReconnect(
-    useCallback((cause: ReconnectCause) => (cause === 'answered' ? undefined : refresh()), [refresh]),
-  );
+  useReconnect(useCallback((cause: ReconnectCause) => (cause === 'answered' ? undefined : refresh()), [refresh]));
 
   const open = useCallback(
     (id: Id, city: number | null) =>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { ApiClient } from '../../api/ApiClient';
-import { keptAnswers } from '../../api/keptAnswers';
+import { keptCache } from '../../queries';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
 import { savedDeals } from '../../api/savedDeals';
 import { reminderFor } from '../../lib/reminder';
@@ -39,7 +39,7 @@ beforeEach(async () => {
   allowed = true;
   scheduler.getPermissionsAsync.mockImplementation(async () => ({ granted: allowed }) as never);
   await savedDeals.clear();
-  await keptAnswers.clear();
+  await keptCache.clear();
 });
 
 const toggle = () => screen.getByRole('togglebutton');
