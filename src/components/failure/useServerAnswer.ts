@@ -57,8 +57,12 @@ function askedSince(queryKey: QueryKey, staleTime = 0): number {
   return asksOnHold(query, query.getObserversCount() + 1) ? Date.now() : 0;
 }
 
+// A failure read again from the same error is a new record of the same failure.
+const sameFailure = (a: RemoteFailure | null, b: RemoteFailure | null) =>
+  a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
+
 const sameShown = (a: Shown<unknown>, b: Shown<unknown>) =>
-  a.status === b.status && a.value === b.value && a.failure === b.failure && a.keptAt === b.keptAt;
+  a.status === b.status && a.value === b.value && sameFailure(a.failure, b.failure) && a.keptAt === b.keptAt;
 
 function standInFor(shown: Shown<unknown>): StandIn {
   if (shown.status === 'kept') return 'network';

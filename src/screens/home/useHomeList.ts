@@ -119,7 +119,7 @@ export function useHomeList(inputs: HomeListInputs, listRef: RefObject<DealsList
       ? data.pages.slice(0, 1)
       : null;
   if (!kept && busy && !fresh && keptBefore?.queryHash === queryHash) kept = keptBefore.pages;
-  if ((keptBefore?.pages ?? null) !== kept || (kept && keptBefore?.queryHash !== queryHash)) {
+  if ((keptBefore?.pages[0] ?? null) !== (kept?.[0] ?? null) || (kept && keptBefore?.queryHash !== queryHash)) {
     setKeptBefore(kept ? { queryHash, pages: kept } : null);
   }
   const pages = useMemo<DealsPage[]>(() => (fresh ? data.pages : (kept ?? [])), [fresh, data, kept]);
