@@ -48,7 +48,13 @@ export const dealsListQuery = (filters: ListFilters) =>
       await keptRestored();
       // A first page asks for the city's subcategories first; the deals follow whatever they answered.
       if (pageParam === 0) await queryClient.fetchQuery(subcategoriesQuery(filters.city)).catch(() => undefined);
-      return getDeals({ sort: filters.sort, from: pageParam, subcat: filters.subcat, count: PAGE_SIZE, city: filters.city });
+      return getDeals({
+        sort: filters.sort,
+        from: pageParam,
+        subcat: filters.subcat,
+        count: PAGE_SIZE,
+        city: filters.city,
+      });
     },
     initialPageParam: 0,
     getNextPageParam: (last, _all, from) => nextPageParam(last, from),

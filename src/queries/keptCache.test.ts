@@ -49,11 +49,11 @@ function run(storage: KeyValueStorage, now = () => NOW) {
   const persister = createKeptPersister(storage, now);
   return {
     client,
-    keep: (queryKey: readonly unknown[], data: unknown, at = now()) => client.setQueryData(queryKey, data, { updatedAt: at }),
+    keep: (queryKey: readonly unknown[], data: unknown, at = now()) =>
+      client.setQueryData(queryKey, data, { updatedAt: at }),
     save: () => persistQueryClientSave({ queryClient: client, persister, dehydrateOptions }),
     restore: () => persistQueryClientRestore({ queryClient: client, persister, maxAge: WEEK }),
-    dealTitle: (id: number) =>
-      client.getQueryData<ReturnType<typeof deal>>(queryKeys.deal(id))?.deal_title ?? null,
+    dealTitle: (id: number) => client.getQueryData<ReturnType<typeof deal>>(queryKeys.deal(id))?.deal_title ?? null,
   };
 }
 
@@ -227,7 +227,8 @@ describe('kept answers', () => {
     const { storage, items, stored } = memoryStorage();
     const capacity = 160_000;
     const setItem = jest.fn(async (key: string, value: string) => {
-      if (value.length > capacity) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      if (value.length > capacity)
+        throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
       items.set(key, value);
     });
     const first = run({ ...storage, setItem });

@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { DehydratedState, QueryKey } from '@tanstack/react-query';
-import {
-  persistQueryClient,
-  persistQueryClientSave,
-  type PersistedClient,
-} from '@tanstack/react-query-persist-client';
+import { persistQueryClient, persistQueryClientSave, type PersistedClient } from '@tanstack/react-query-persist-client';
 
 import { isRecord } from '../api/json';
 import {
@@ -89,7 +85,11 @@ function answerOf(section: Section | 'cities', data: unknown): unknown {
  * week nor larger than `MAX_ANSWER_CHARS`, and all together within `budget` characters,
  * the oldest going first.
  */
-export function keptFromQueries(queries: readonly DehydratedQuery[], now: number, budget = KEPT_BUDGET_CHARS): KeptData {
+export function keptFromQueries(
+  queries: readonly DehydratedQuery[],
+  now: number,
+  budget = KEPT_BUDGET_CHARS,
+): KeptData {
   const data: KeptData = { cities: null, lists: [], subcats: [], deals: [] };
   const newestFirst = [...queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
   for (const query of newestFirst) {
@@ -107,7 +107,9 @@ export function keptFromQueries(queries: readonly DehydratedQuery[], now: number
 
 function withinBudget(data: KeptData, budget: number): KeptData {
   const entries = [...(data.cities ? [data.cities] : []), ...SECTIONS.flatMap((section) => data[section])];
-  let size = textSize({ cities: null, lists: [], subcats: [], deals: [] }) + entries.reduce((sum, e) => sum + textSize(e) + 1, 0);
+  let size =
+    textSize({ cities: null, lists: [], subcats: [], deals: [] }) +
+    entries.reduce((sum, e) => sum + textSize(e) + 1, 0);
   if (size <= budget) return data;
   const dropped = new Set<Entry>();
   for (const entry of [...entries].sort((a, b) => a.at - b.at)) {

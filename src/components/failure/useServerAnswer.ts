@@ -1,5 +1,5 @@
 import { hashKey, useQuery, type QueryFunction, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { mayShowKept, toRemoteFailure, type RemoteFailure } from '../../api/failure';
 import { asksOnHold, isFreshEnough, queryClient, standInOf } from '../../queries';
@@ -27,7 +27,6 @@ export type RemoteState<T> = {
 
 export type ServerQuery<T> = {
   queryKey: QueryKey;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each query's own key type
   queryFn?: QueryFunction<T, any>;
   staleTime?: number;
 };
@@ -57,6 +56,13 @@ function askedSince(queryKey: QueryKey, staleTime = 0): number {
   // counted as it will be once this screen holds it
   return asksOnHold(query, query.getObserversCount() + 1) ? Date.now() : 0;
 }
+
+// A failure read again from the same error is a new record of the same failure.
+const sameFailure = (a: RemoteFailure | null, b: RemoteFailure | null) =>
+  a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
+
+const sameShown = (a: Shown<unknown>, b: Shown<unknown>) =>
+  a.status === b.status && a.value === b.value && sameFailure(a.failure, b.failure) && a.keptAt === b.keptAt;
 
 function standInFor(shown: Shown<unknown>): StandIn {
   if (shown.status === 'kept') return 'network';
@@ -88,29 +94,38 @@ export function useServerAnswer<T>(query: ServerQuery<T> | null, options: Server
     queryClient,
   );
 
-  const before = useRef<{ hash: string; shown: Shown<T> }>({ hash, shown: LOADING });
-  const earlier = before.current.hash === hash ? before.current.shown : LOADING;
+  // What was shown before, for what stays on the screen while it is asked again.
+  const [held, setHeld] = useState<{ hash: string; shown: Shown<T> }>({ hash, shown: LOADING });
+  const earlier = held.hash === hash ? held.shown : LOADING;
   const latest = useRef(options);
-  latest.current = options;
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
 
   let shown: Shown<T>;
-  const { data, error, dataUpdatedAt, fetchStatus } = result;
+  const { data, error, dataUpdatedAt, errorUpdatedAt, fetchStatus } = result;
   if (query === null) shown = LOADING;
-  else if (data !== undefined && dataUpdatedAt >= from) shown = { status: 'ready', value: data, failure: null, keptAt: null };
+  else if (data !== undefined && dataUpdatedAt > from)
+    shown = { status: 'ready', value: data, failure: null, keptAt: null };
   else if (fetchStatus !== 'idle') shown = earlier.status === 'ready' || earlier.status === 'kept' ? earlier : LOADING;
   else if (error) {
     const failure = toRemoteFailure(error);
     const copy = !mayShowKept(failure)
       ? null
-      : data !== undefined && isFreshEnough(dataUpdatedAt, Date.now())
+      : // as old as it was when the request failed
+        data !== undefined && isFreshEnough(dataUpdatedAt, errorUpdatedAt)
         ? { value: data, at: dataUpdatedAt }
-        : (latest.current.standIn?.() ?? null);
+        : (options.standIn?.() ?? null);
     if (earlier.status === 'ready') shown = earlier;
     else if (copy) shown = { status: 'kept', value: copy.value, failure, keptAt: copy.at };
     else shown = { status: 'failed', value: null, failure, keptAt: null };
   } else if (data !== undefined) shown = { status: 'ready', value: data, failure: null, keptAt: null };
   else shown = LOADING;
-  before.current = { hash, shown };
+  if (held.hash !== hash || !sameShown(held.shown, shown)) setHeld({ hash, shown });
+  const shownNow = useRef(shown);
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+  });
 
   const { refetch } = result;
   const retry = useCallback(() => {
@@ -124,7 +139,7 @@ export function useServerAnswer<T>(query: ServerQuery<T> | null, options: Server
       (cause: ReconnectCause) => {
         const found = queryClient.getQueryCache().find({ queryKey, exact: true });
         if (!found || found.state.fetchStatus !== 'idle') return;
-        if (!reloadWanted(cause, standInFor(before.current.shown) ?? standInOf(found))) return;
+        if (!reloadWanted(cause, standInFor(shownNow.current) ?? standInOf(found))) return;
         if (latest.current.active && !latest.current.active()) return;
         retry();
       },

@@ -8,7 +8,7 @@ import { introductionGate } from '../../shell/navigation/introductionGate';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import type { AppStackParamList, MainStackParamList } from '../../shell/navigation/routes';
 import { prefetchDealDetails } from '../../shell/navigation/screens';
-import { DealsList } from '../../components/deals';
+import { DealsList, type DealsListHandle } from '../../components/deals';
 import { FailureState } from '../../components/failure';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';
 import { Screen } from '../../components/primitives';
@@ -50,15 +50,21 @@ function useHomeScreen(props: HomeScreenViewProps) {
     inputs.current = props;
   });
   const { navigation, route } = props;
-  const home = useHomeList({
-    userCityId: props.userCityId,
-    pendingFilters: route.params?.filters,
-    setUserCity: props.setUserCity,
-    clearPendingFilters: useCallback(() => inputs.current.navigation.setParams({ filters: false }), []),
-    isFocused: useCallback(() => inputs.current.navigation.isFocused(), []),
-  });
+  const listRef = useRef<DealsListHandle>(null);
+  const home = useHomeList(
+    {
+      userCityId: props.userCityId,
+      pendingFilters: route.params?.filters,
+      setUserCity: props.setUserCity,
+      clearPendingFilters: useCallback(() => inputs.current.navigation.setParams({ filters: false }), []),
+      isFocused: useCallback(() => inputs.current.navigation.isFocused(), []),
+    },
+    listRef,
+  );
   const latestHome = useRef(home);
-  latestHome.current = home;
+  useLayoutEffect(() => {
+    latestHome.current = home;
+  });
   /** The introduction is to open once the list is in front (it was under a screen opened by a link). */
   const introductionOwed = useRef(false);
 
@@ -100,7 +106,7 @@ function useHomeScreen(props: HomeScreenViewProps) {
     introductionGate.whenReleased(prefetchDealDetails);
   }, [hasRows]);
 
-  return { home, handleDealPress, handleEndReached };
+  return { home, listRef, handleDealPress, handleEndReached };
 }
 
 /**
@@ -108,7 +114,7 @@ function useHomeScreen(props: HomeScreenViewProps) {
  * subcategory bar.
  */
 export function HomeScreenView(props: HomeScreenViewProps) {
-  const { home, handleDealPress, handleEndReached } = useHomeScreen(props);
+  const { home, listRef, handleDealPress, handleEndReached } = useHomeScreen(props);
   const { shown } = home;
   // Nobody sees the rows beneath the introduction: drawing them would only delay it.
   const deals = props.underIntroduction ? NO_ROWS : shown.deals;
@@ -122,7 +128,7 @@ export function HomeScreenView(props: HomeScreenViewProps) {
       />
       {shown.showingKept ? <KeptAnswersNote testID="home.keptNote" /> : null}
       <DealsList
-        ref={home.listRef}
+        ref={listRef}
         data={deals}
         isLoading={shown.loading || deals !== shown.deals}
         failedComponent={

@@ -1,18 +1,22 @@
-import type { DealsFilters } from '../../api/endpoints';
+import type { DealsPage } from '../../api/records';
+import type { ListFilters } from '../../queries';
 import { useShopServer } from '../../test/shopServer';
-import { initialHomeState } from './homeRules';
+import { initialFilters } from './homeRules';
 
 const shop = useShopServer();
 
 const SOFIA = 1;
-const filters = (city = SOFIA): DealsFilters => initialHomeState(city).dealsFilters;
+const filters = (city = SOFIA): ListFilters => initialFilters(city);
 
-/** The module as a page just opened at `path` has it: nothing started yet. */
-function openPageAt(path: string) {
-  window.history.replaceState(null, '', path);
+type Queries = typeof import('../../queries');
+let queries: Queries;
+
+/** The modules as a page just opened has them: nothing started, nothing in the query client. */
+function freshModule() {
   let firstPage!: typeof import('./earlyFirstPage.web');
   jest.isolateModules(() => {
     firstPage = jest.requireActual<typeof import('./earlyFirstPage.web')>('./earlyFirstPage.web');
+    queries = jest.requireActual<Queries>('../../queries');
   });
   return firstPage;
 }
@@ -24,69 +28,47 @@ async function settle(count: number) {
   for (let waited = 0; asked().length < count && waited < 2000; waited += 10) await sleep(10);
   await sleep(50);
 }
-
-afterAll(() => window.history.replaceState(null, '', '/'));
+type Pages = { pages: DealsPage[] };
+const listQuery = (city = SOFIA) =>
+  queries.queryClient.getQueryCache().find({ queryKey: queries.dealsListQuery(filters(city)).queryKey });
 
 describe('the home list asked for while the page starts', () => {
-  it.each<[string, string[]]>([
-    ['/', ['get_subcats', 'get_deals']],
-    ['/?utm_source=push', ['get_subcats', 'get_deals']],
-    ['/deal/15', []],
-    ['/deal/15/seats', []],
-  ])('at %s asks for %j', async (path, requests) => {
-    const page = openPageAt(path);
-    page.startFirstPage(filters());
-    await settle(requests.length);
-    expect(asked()).toEqual(requests);
-    if (requests.length === 0) expect(page.takeFirstPage(filters())).toBeNull();
-  });
-
-  it('asks for the deals once the subcategories have answered', async () => {
+  it('asks for the subcategories, then the deals once they have answered', async () => {
     shop.setDelay('get_subcats', 200);
-    const page = openPageAt('/');
-    page.startFirstPage(filters());
+    freshModule().startFirstPage(filters());
     await settle(1);
     expect(asked()).toEqual(['get_subcats']);
-    await page.takeFirstPage(filters())!.deals;
+    await settle(2);
     expect(asked()).toEqual(['get_subcats', 'get_deals']);
-    expect(shop.requests[1].query).toMatchObject({ city: String(SOFIA), from: '0' });
+    expect(shop.requests[1].query).toMatchObject({ city: String(SOFIA), from: '0', count: '10' });
   });
 
-  it('hands the answers to the screen of the same city once, for it to draw at once', async () => {
-    const page = openPageAt('/');
+  it('leaves the answer in the query client for the first screen of that city, which asks nothing more', async () => {
+    const page = freshModule();
     page.startFirstPage(filters());
-    // another city's screen takes nothing
-    expect(page.takeFirstPage(filters(2))).toBeNull();
-    expect(page.answeredFirstPage(filters())).toBeNull();
     await settle(2);
-
-    const answered = page.answeredFirstPage(filters());
-    expect(answered?.subcategories.length).toBeGreaterThan(0);
-    expect(answered?.deals.deals?.length).toBeGreaterThan(0);
-    expect(page.answeredFirstPage(filters(2))).toBeNull();
-
-    const early = page.takeFirstPage(filters());
-    await expect(early?.deals).resolves.toEqual(answered?.deals);
-    await expect(early?.subcategories).resolves.toEqual(answered?.subcategories);
-    // A retry or a new screen asks the server afresh.
-    expect(page.takeFirstPage(filters())).toBeNull();
-    expect(page.answeredFirstPage(filters())).toBeNull();
+    const query = listQuery()!;
+    expect((query.state.data as Pages).pages[0].deals?.length).toBeGreaterThan(0);
+    // the first screen to hold it takes it as it is; another city's screen has nothing
+    expect(queries.asksOnHold(query, 1)).toBe(false);
+    expect(listQuery(2)).toBeUndefined();
     // and the page starts its first page only once
     page.startFirstPage(filters());
     await settle(2);
     expect(asked()).toEqual(['get_subcats', 'get_deals']);
   });
 
-  it('asks for the deals when the subcategories fail, and leaves the failure to the screen', async () => {
+  it('asks for the deals when the subcategories fail, and leaves a failure for the screen to ask again', async () => {
     shop.setMisbehaviour('get_subcats', { mode: 'status', status: 500 });
-    const page = openPageAt('/');
-    page.startFirstPage(filters());
+    freshModule().startFirstPage(filters());
     await settle(2);
     expect(asked()).toEqual(['get_subcats', 'get_deals']);
-    // Nothing in to draw at once: the screen shows the failure of its own request.
-    expect(page.answeredFirstPage(filters())).toBeNull();
-    const early = page.takeFirstPage(filters())!;
-    await expect(early.subcategories).rejects.toBeTruthy();
-    await expect(early.deals).resolves.toMatchObject({ deals: expect.any(Array) });
+    expect((listQuery()?.state.data as Pages).pages[0].deals?.length).toBeGreaterThan(0);
+
+    shop.reset();
+    shop.setMisbehaviour('get_deals', { mode: 'status', status: 500 });
+    freshModule().startFirstPage(filters());
+    await settle(2);
+    expect(queries.asksOnHold(listQuery()!, 1)).toBe(true);
   });
 });

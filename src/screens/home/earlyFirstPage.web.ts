@@ -9,7 +9,6 @@ import type { StartFirstPage } from './earlyFirstPage';
 // instead of asking again.
 let started = false;
 
-
 export const startFirstPage: StartFirstPage = (filters) => {
   if (started) return;
   started = true;

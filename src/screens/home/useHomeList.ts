@@ -1,5 +1,5 @@
 import { hashKey, useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { mayShowKept, toRemoteFailure } from '../../api/failure';
 import { isPresent } from '../../api/json';
@@ -79,7 +79,7 @@ function startOver(filters: ListFilters) {
  * the query client. A load under way refuses another (a press on a tab, a retry); a city
  * chosen elsewhere resets the list once the load ends.
  */
-export function useHomeList(inputs: HomeListInputs) {
+export function useHomeList(inputs: HomeListInputs, listRef: RefObject<DealsListHandle | null>) {
   const [filters, setFilters] = useState(() => initialFilters(inputs.userCityId));
   const queryHash = hashKey(dealsListQuery(filters).queryKey);
   const [since, setSince] = useState(() => ({ queryHash, at: askedSince(filters) }));
@@ -104,29 +104,27 @@ export function useHomeList(inputs: HomeListInputs) {
       alive.current = false;
     };
   }, []);
-  const listRef = useRef<DealsListHandle>(null);
   /** The running load follows a change of tab, subcategory or city: its result is announced. */
   const announceResult = useRef(false);
 
-  const { data, error, dataUpdatedAt, fetchStatus, isFetchingNextPage, isFetchNextPageError } = list;
+  const { data, error, dataUpdatedAt, errorUpdatedAt, fetchStatus, isFetchingNextPage, isFetchNextPageError } = list;
   const busy = fetchStatus !== 'idle';
-  const fresh = data !== undefined && dataUpdatedAt >= from;
+  const fresh = data !== undefined && dataUpdatedAt > from;
   const failure = error ? toRemoteFailure(error) : null;
   const firstFailed = !busy && failure !== null && (!fresh || !isFetchNextPageError);
   // Kept rows stay while they are asked for again, until a fresh answer or the failure.
-  const keptBefore = useRef<{ queryHash: string; pages: DealsPage[] } | null>(null);
+  const [keptBefore, setKeptBefore] = useState<{ queryHash: string; pages: DealsPage[] } | null>(null);
   let kept =
-    !fresh && firstFailed && mayShowKept(failure) && data !== undefined && isFreshEnough(dataUpdatedAt, Date.now())
+    !fresh && firstFailed && mayShowKept(failure) && data !== undefined && isFreshEnough(dataUpdatedAt, errorUpdatedAt)
       ? data.pages.slice(0, 1)
       : null;
-  if (!kept && busy && !fresh && keptBefore.current?.queryHash === queryHash) kept = keptBefore.current.pages;
-  keptBefore.current = kept ? { queryHash, pages: kept } : null;
-  const pages: DealsPage[] = fresh ? data.pages : (kept ?? []);
+  if (!kept && busy && !fresh && keptBefore?.queryHash === queryHash) kept = keptBefore.pages;
+  if ((keptBefore?.pages[0] ?? null) !== (kept?.[0] ?? null) || (kept && keptBefore?.queryHash !== queryHash)) {
+    setKeptBefore(kept ? { queryHash, pages: kept } : null);
+  }
+  const pages = useMemo<DealsPage[]>(() => (fresh ? data.pages : (kept ?? [])), [fresh, data, kept]);
+  // The total carried from the list before this one, after this list's own answers.
   const shownTotal = fresh ? totalAfter(total, pages) : total;
-
-  useEffect(() => {
-    if (fresh) setTotal((before) => totalAfter(before, data.pages));
-  }, [fresh, data]);
 
   /** Starts the list again from its first page with these changes; refused (false) while a load runs. */
   const reload = useCallback(
@@ -135,6 +133,7 @@ export function useHomeList(inputs: HomeListInputs) {
       if (query?.fetchStatus && query.fetchStatus !== 'idle') return false;
       const next = { ...filters, ...changes };
       startOver(next);
+      setTotal(shownTotal);
       if (said) {
         announceResult.current = true;
         announce(strings.loading);
@@ -146,7 +145,7 @@ export function useHomeList(inputs: HomeListInputs) {
       else setFilters(next);
       return true;
     },
-    [filters, queryHash],
+    [filters, queryHash, shownTotal, listRef],
   );
 
   const retry = useCallback(() => {
@@ -168,22 +167,29 @@ export function useHomeList(inputs: HomeListInputs) {
     if (said !== null) announce(said);
   }, [busy, fresh, data]);
 
+  // Effects start loads through this: a load is an event of the list, not a change drawn.
+  const reloadNow = useRef(reload);
+  useLayoutEffect(() => {
+    reloadNow.current = reload;
+  });
+
   // City rule: a city chosen elsewhere resets the list to its first page with all
   // subcategories, once no load runs.
   const resetNeeded = cityResetNeeded(inputs.userCityId, filters, inputs.pendingFilters);
   useEffect(() => {
-    if (resetNeeded && !busy) reload({ city: inputs.userCityId, subcat: 0 }, true);
-  }, [resetNeeded, busy, inputs.userCityId, reload]);
+    if (resetNeeded && !busy) reloadNow.current({ city: inputs.userCityId, subcat: 0 }, true);
+  }, [resetNeeded, busy, inputs.userCityId]);
 
   // Filters handed over in the route apply after a load that found deals, or at once
   // when they arrive while nothing loads.
   const pending = inputs.pendingFilters;
   const arrivedIdle = useRef(false);
   const seenPending = useRef(pending);
-  if (seenPending.current !== pending) {
+  useLayoutEffect(() => {
+    if (seenPending.current === pending) return;
     seenPending.current = pending;
     arrivedIdle.current = !busy;
-  }
+  }, [pending, busy]);
   const foundNow = fresh && data.pages[0] !== undefined && foundDeals(data.pages[0]);
   useEffect(() => {
     const changes = pendingChanges(pending);
@@ -192,10 +198,10 @@ export function useHomeList(inputs: HomeListInputs) {
     void (async () => {
       if (changes.city !== undefined) await latest.current.setUserCity(changes.city);
       if (!alive.current) return;
-      reload(changes, true);
+      reloadNow.current(changes, true);
       latest.current.clearPendingFilters();
     })();
-  }, [pending, busy, foundNow, reload]);
+  }, [pending, busy, foundNow]);
 
   // Signs of a connection: kept rows or a failed load on the screen in front are loaded afresh.
   let standIn: StandIn = null;
@@ -214,7 +220,7 @@ export function useHomeList(inputs: HomeListInputs) {
   const subcategories = bar.data ?? [];
   const loading = resetNeeded || (!fresh && !kept && (busy || !firstFailed));
   const deals = loading ? NO_ROWS : pages.flatMap((page) => page.deals ?? []);
-  const failedNow = !loading && !busy && (firstFailed || (fresh && isFetchNextPageError)) ;
+  const failedNow = !loading && !busy && (firstFailed || (fresh && isFetchNextPageError));
   const last = pages.at(-1);
   // A page without deals (none in this subcategory) shows no spinner, though the total may ask for more.
   const more =
@@ -234,7 +240,6 @@ export function useHomeList(inputs: HomeListInputs) {
   return {
     shown,
     busy,
-    listRef,
     reload,
     retry,
     loadMore,

@@ -9,7 +9,7 @@ import { savedDeals } from '../../api/savedDeals';
 import { venueMapsUrl } from '../../lib/dealLinks';
 import { reminderFor, reminderIdentifier } from '../../lib/reminder';
 import NotificationHandler, { resetHandledNotifications } from '../../notifications/NotificationHandler';
-import { queryClient } from '../../queries';
+import { keptCache } from '../../queries';
 import { NavigationService } from '../../shell/navigation/NavigationService';
 import { device } from '../../../jest/phone/notifications';
 import { makeTestStore, renderInStack } from '../../test/render';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   device.setPermission('granted');
   await savedDeals.clear();
-  queryClient.clear();
+  await keptCache.clear();
 });
 afterEach(async () => {
   // the list's refresh and the reminders end inside the test that started them

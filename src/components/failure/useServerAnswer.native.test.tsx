@@ -9,26 +9,26 @@ import type { Misbehaviour } from '../../../server/app';
 import { ApiClient } from '../../api/ApiClient';
 import { getDeal } from '../../api/endpoints';
 import type { RemoteFailureKind } from '../../api/failure';
-import { keptAnswers } from '../../api/keptAnswers';
 import { constants } from '../../config';
+import { dealQuery, keptCache, queryClient } from '../../queries';
 import { ActionCreators } from '../../store';
 import { makeTestStore, type TestStore } from '../../test/render';
 import { useShortRequestLimit } from '../../test/requestLimit';
 import { useShopServer } from '../../test/shopServer';
-import { useRemote, type RemoteStatus } from './useRemote';
+import { useServerAnswer, type RemoteStatus } from './useServerAnswer';
 
 const shop = useShopServer();
 const DEAL = 15;
 
 useShortRequestLimit();
-beforeEach(() => keptAnswers.clear());
+beforeEach(() => keptCache.clear());
 afterEach(async () => {
   // Brought back for the next case when a case took it away.
   await shop.start().catch(() => undefined);
 });
 
 function Probe({ active = true }: { active?: boolean }) {
-  const deal = useRemote(() => getDeal(DEAL), [], { active: () => active });
+  const deal = useServerAnswer(dealQuery(DEAL), { active: () => active });
   return (
     <>
       <Text testID="probe">{`${deal.status} ${deal.value?.deal_title ?? '-'} ${deal.failure?.kind ?? '-'}`}</Text>
@@ -56,8 +56,8 @@ const asked = () => shop.requests.filter((request) => request.path === 'get_deal
 
 /** A visit while all is well, so the deal's answer is kept; resolves with its title. */
 async function keepCopy(): Promise<string> {
-  const { value } = await getDeal(DEAL);
-  await keptAnswers.settled();
+  const value = await queryClient.fetchQuery(dealQuery(DEAL));
+  await keptCache.settled();
   return value.deal_title;
 }
 
@@ -77,7 +77,7 @@ async function heal() {
   shop.reset();
 }
 
-describe('useRemote: what the first load shows', () => {
+describe('useServerAnswer: what the first load shows', () => {
   it.each<[string, RemoteStatus, boolean, RemoteFailureKind | null]>([
     ['a fresh answer', 'ready', false, null],
     ['a fresh answer, a copy kept too', 'ready', true, null],
@@ -91,8 +91,8 @@ describe('useRemote: what the first load shows', () => {
     ["the server's no, nothing kept", 'failed', false, 'refused'],
   ])('%s → %s', async (_title, status, withCopy, failure) => {
     const before = Date.now();
-    const title = withCopy ? await keepCopy() : (await getDeal(DEAL)).value.deal_title;
-    if (!withCopy) await keptAnswers.clear();
+    const title = withCopy ? await keepCopy() : (await getDeal(DEAL)).deal_title;
+    if (!withCopy) await keptCache.clear();
     if (failure) await FAILURES[failure]();
 
     open(makeTestStore());
@@ -144,7 +144,7 @@ async function openFrom(start: string, store: TestStore, active?: boolean) {
   await heal();
 }
 
-describe('useRemote: a sign of a connection', () => {
+describe('useServerAnswer: a sign of a connection', () => {
   const cases = Object.entries(RELOADS).flatMap(([start, causes]) =>
     Object.entries(causes).map(([cause, reloads]) => [start, cause as keyof typeof CAUSES, true, reloads] as const),
   );
@@ -170,7 +170,7 @@ describe('useRemote: a sign of a connection', () => {
   );
 });
 
-describe('useRemote: a connection that comes back in stages', () => {
+describe('useServerAnswer: a connection that comes back in stages', () => {
   // The report comes while requests still fail; the server answers a moment later.
   it.each([
     ['the connection stays', false, 'ready'],
@@ -202,7 +202,7 @@ describe('useRemote: a connection that comes back in stages', () => {
   });
 });
 
-describe('useRemote: a retry', () => {
+describe('useServerAnswer: a retry', () => {
   it.each<[string, RemoteFailureKind | 'fresh', RemoteStatus]>([
     // What stays on the screen while the server is asked again.
     ['a kept copy', 'fresh', 'kept'],
