@@ -9,7 +9,6 @@ import { makeTestStore } from '../test/render';
 import { useShopServer } from '../test/shopServer';
 import AppShell from './AppShell';
 
-
 const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
 const BANNER = 'Не сте свързани с интернет';
 
