@@ -1,6 +1,5 @@
 // The phones' native modules, faked where the libraries fetch them (see jest/phone/*): the
 // libraries' JavaScript and the app's adapters run unchanged over them.
-/* eslint-disable @typescript-eslint/no-require-imports */
 
 // A development or store build, as push needs: jest-expo's environment is Expo Go, where
 // expo-notifications refuses remote notifications on Android.

@@ -6,6 +6,7 @@
 // docs.expo.dev/versions/v56.0.0/sdk/notifications) and the platforms' own documentation.
 import { Platform } from 'react-native';
 
+import appJson from '../../app.json';
 import { androidApiLevel } from './system';
 
 type Data = Record<string, unknown>;
@@ -40,8 +41,7 @@ const IMPORTANCE_DEFAULT = 5;
 // FCM posts a notification message without a channel of its own on the channel the manifest
 // names (com.google.firebase.messaging.default_notification_channel_id), which the
 // expo-notifications config plugin writes from its `defaultChannel` option.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const appConfig = require('../../app.json') as { expo: { plugins: unknown[] } };
+const appConfig = appJson as { expo: { plugins: unknown[] } };
 const manifestDefaultChannel = (() => {
   const entry = appConfig.expo.plugins.find(
     (plugin): plugin is [string, { defaultChannel?: string }] =>

@@ -28,7 +28,8 @@ function refuseWrite(pairs) {
   const keys = pairs.map(([key]) => key);
   const after = storedBytes(keys) + pairs.reduce((sum, [key, value]) => sum + bytes(key) + bytes(value), 0);
   const growth = after - storedBytes();
-  if (Platform.OS === 'android' && after > ANDROID_DATABASE_BYTES) return 'database or disk is full (code 13 SQLITE_FULL)';
+  if (Platform.OS === 'android' && after > ANDROID_DATABASE_BYTES)
+    return 'database or disk is full (code 13 SQLITE_FULL)';
   if (growth > phone.bytesLeft) {
     return Platform.OS === 'android' ? 'database or disk is full (code 13 SQLITE_FULL)' : 'Failed to write value.';
   }
@@ -55,7 +56,9 @@ mock.multiMerge = jest.fn(async (pairs, callback) => {
 
 mock.multiGet = jest.fn(async (keys, callback) => {
   const values = await multiGet(keys, undefined);
-  const tooBig = values.find(([, value]) => Platform.OS === 'android' && value !== null && bytes(value) > CURSOR_WINDOW_BYTES);
+  const tooBig = values.find(
+    ([, value]) => Platform.OS === 'android' && value !== null && bytes(value) > CURSOR_WINDOW_BYTES,
+  );
   if (tooBig) {
     const error = new Error(`Row too big to fit into CursorWindow requiredPos=0, totalRows=1`);
     callback?.([error]);

@@ -31,8 +31,8 @@ describe('the position, by what the person allows', () => {
     locationDevice.placeAt(SOFIA.latitude, SOFIA.longitude);
     const position = await ask();
     expect(position.coords.accuracy).toBe(accuracy);
-    expect(Math.abs(position.coords.latitude - SOFIA.latitude)).toBeLessThan(0.03);
-    expect(Math.abs(position.coords.longitude - SOFIA.longitude)).toBeLessThan(0.03);
+    expect(Math.abs(position.coords.latitude! - SOFIA.latitude)).toBeLessThan(0.03);
+    expect(Math.abs(position.coords.longitude! - SOFIA.longitude)).toBeLessThan(0.03);
     expect(locationDevice.prompts).toBe(1);
   });
 

@@ -50,10 +50,7 @@ function withinTokenWait<T>(pending: Promise<T>): Promise<T> {
 }
 
 /** Subscribes once the library has loaded; a release before that subscribes to nothing. */
-function listenWhenLoaded(
-  what: string,
-  subscribe: (api: typeof ExpoNotifications) => { remove(): void },
-): () => void {
+function listenWhenLoaded(what: string, subscribe: (api: typeof ExpoNotifications) => { remove(): void }): () => void {
   let released = false;
   let remove: (() => void) | undefined;
   notifications().then(

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each start requires a fresh copy of the entry */
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppRegistry } from 'react-native';

@@ -14,7 +14,8 @@ type ErrorUtilsLike = { getGlobalHandler(): (error: unknown, isFatal?: boolean) 
 // named in the log and handed to React Native's error handler (development builds show it).
 function showLoadFailure(error: unknown) {
   console.error('The app failed to load:', error);
-  AppRegistry.registerComponent(MAIN, () => () => React.createElement(LoadFailure, { error }));
+  const ShownFailure = () => React.createElement(LoadFailure, { error });
+  AppRegistry.registerComponent(MAIN, () => ShownFailure);
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   errorUtils?.getGlobalHandler()(error, false);
 }

@@ -136,6 +136,26 @@ describe('saving a deal on its screen', () => {
     expect(savedDeals.snapshot().deals).toEqual([]);
   });
 
+  it('schedules the reminder once allowed, though the push service never gives the token', async () => {
+    device.setPermission('undetermined');
+    device.personAnswers(true);
+    device.tokenService('silent');
+    await renderDetails(15);
+    await screen.findByTestId('deal.title');
+    fireEvent.press(toggle());
+    await screen.findByTestId('deal.remindersNote');
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Включи известията' }));
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(screen.queryByTestId('deal.remindersNote')).toBeNull());
+    expect(scheduledIds()).toEqual([reminderIdentifier(15, (await fetchDeal(15)).event_date)]);
+  });
+
   it('opens a saved deal without a connection from its saved copy, with the note', async () => {
     await savedDeals.save(15, await fetchDeal(15));
     await shop.stop();

@@ -43,8 +43,8 @@ function sendOnce(token: string, state: RootState): Promise<boolean> {
   const { userCityId } = state.settings;
   const pending = sending.get(token);
   if (pending) return pending;
-  const sent = sendTokenToServer(token, isPresent(userCityId) ? userCityId : constants.defaultCityObj.id).finally(
-    () => sending.delete(token),
+  const sent = sendTokenToServer(token, isPresent(userCityId) ? userCityId : constants.defaultCityObj.id).finally(() =>
+    sending.delete(token),
   );
   sending.set(token, sent);
   return sent;
@@ -78,7 +78,9 @@ export const allowNotifications =
           console.error('The push token could not be read', error);
           const { notificationToken, isSentToServer } = getState().notifications;
           const tokenFailure = tokenFailureOf(error);
-          dispatch(setNotificationData({ isPermissionsGranted: true, notificationToken, isSentToServer, tokenFailure }));
+          dispatch(
+            setNotificationData({ isPermissionsGranted: true, notificationToken, isSentToServer, tokenFailure }),
+          );
           return tokenFailure;
         }
         if (obtained) {
@@ -97,7 +99,8 @@ export const allowNotifications =
 
 /** Whether the person turned notifications on here (or on the phone whose backup this is). */
 const turnedOn = ({ notifications }: RootState) =>
-  notifications.isPermissionsGranted || (typeof notifications.notificationToken === 'string' && notifications.notificationToken !== '');
+  notifications.isPermissionsGranted ||
+  (typeof notifications.notificationToken === 'string' && notifications.notificationToken !== '');
 
 /**
  * A token the push service gives this installation: registered with the chosen city unless
