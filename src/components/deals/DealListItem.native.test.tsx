@@ -144,11 +144,7 @@ describe('DealListItem', () => {
       { image: boolean; eventTitle: boolean; date: string | null; venue: boolean; price: string },
     ]
   >([
-    [
-      'everything',
-      {},
-      { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 € 25 €' },
-    ],
+    ['everything', {}, { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 € 25 €' }],
     [
       'no images: no image block and no event title',
       { deal_images: [] },
