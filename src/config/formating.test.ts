@@ -39,12 +39,12 @@ describe('formating.price', () => {
 describe('formating.spokenPrice', () => {
   // The same amount as drawn, the unit by its name.
   it.each<[unknown, string]>([
-    [undefined, '0 евро'],
-    [25, '25 евро'],
-    ['12.0', '12 евро'],
-    [2.5, '2.50 евро'],
-    [0.125, '0.13 евро'],
-    ['12.50 €', '12.50 евро'],
+    [undefined, '0 (евро)'],
+    [25, '25 (евро)'],
+    ['12.0', '12 (евро)'],
+    [2.5, '2.50 (евро)'],
+    [0.125, '0.13 (евро)'],
+    ['12.50 €', '12.50 (евро)'],
     ['abc', ''],
     [Number.NaN, ''],
   ])('%p is said %p', (value, expected) => {

@@ -67,10 +67,15 @@ function price(value?: unknown): string {
   return shown === null ? '' : `${shown} ${strings.currencyShort}`;
 }
 
-/** The same price as a screen reader says it: the amount and the currency's name. */
+/**
+ * The same price as a screen reader says it: the amount and the currency's name, the
+ * name in brackets ("25 (евро)"). Readers say it without the brackets, and a name in
+ * brackets keeps a control's drawn words ("25 €") its words, in their order: what a
+ * speech-control user says is what they see.
+ */
 function spokenPrice(value?: unknown): string {
   const shown = amount(value);
-  return shown === null ? '' : `${shown} ${strings.currencySpoken}`;
+  return shown === null ? '' : `${shown} (${strings.currencySpoken})`;
 }
 
 export const formating = { price, spokenPrice };

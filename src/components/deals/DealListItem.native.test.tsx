@@ -117,13 +117,13 @@ describe('a row’s price, drawn and spoken from one reading', () => {
   const named = 'Хъшове, 05 март (четвъртък), „Хъшове“ с 33% отстъпка, Театър „Българска армия“';
 
   it.each<[string, number | string | undefined, number | string | undefined, string | null, string | null]>([
-    ['equal numbers', 25, 25, 'Топ цена: 25 €', 'Топ цена: 25 евро'],
-    ['a discount', 20, 25, 'Цена: 20 € 25 €', 'Цена: 20 евро (вместо) 25 евро'],
-    ['the number 25 and the text 25', 25, '25', 'Цена: 25 € 25 €', 'Цена: 25 евро (вместо) 25 евро'],
-    ['decimal texts', '21.50', '32.00', 'Цена: 21.50 € 32 €', 'Цена: 21.50 евро (вместо) 32 евро'],
-    ['cents, one half-way', 10.995, '17.38', 'Цена: 11.00 € 17.38 €', 'Цена: 11.00 евро (вместо) 17.38 евро'],
-    ['a price without a former price', 20, undefined, 'Цена: 20 €', 'Цена: 20 евро'],
-    ['a former price that is not a number', 20, 'скоро', 'Цена: 20 €', 'Цена: 20 евро'],
+    ['equal numbers', 25, 25, 'Топ цена: 25 €', 'Топ цена: 25 (евро)'],
+    ['a discount', 20, 25, 'Цена: 20 € 25 €', 'Цена: 20 (евро) (вместо) 25 (евро)'],
+    ['the number 25 and the text 25', 25, '25', 'Цена: 25 € 25 €', 'Цена: 25 (евро) (вместо) 25 (евро)'],
+    ['decimal texts', '21.50', '32.00', 'Цена: 21.50 € 32 €', 'Цена: 21.50 (евро) (вместо) 32 (евро)'],
+    ['cents, one half-way', 10.995, '17.38', 'Цена: 11.00 € 17.38 €', 'Цена: 11.00 (евро) (вместо) 17.38 (евро)'],
+    ['a price without a former price', 20, undefined, 'Цена: 20 €', 'Цена: 20 (евро)'],
+    ['a former price that is not a number', 20, 'скоро', 'Цена: 20 €', 'Цена: 20 (евро)'],
     ['no price at all', undefined, undefined, null, null],
     ['only the former price', undefined, 25, null, null],
     ['a price the reader cannot read', 'скоро', 30, null, null],
@@ -205,7 +205,7 @@ describe('DealListItem', () => {
     render(<DealListItem {...deal()} onPress={onPress} />);
     fireEvent.press(
       screen.getByRole('button', {
-        name: 'Хъшове, 05 март (четвъртък), „Хъшове“ с 33% отстъпка, Театър „Българска армия“, Цена: 20 евро (вместо) 25 евро',
+        name: 'Хъшове, 05 март (четвъртък), „Хъшове“ с 33% отстъпка, Театър „Българска армия“, Цена: 20 (евро) (вместо) 25 (евро)',
       }),
     );
     expect(onPress).toHaveBeenCalledWith();

@@ -34,9 +34,10 @@ export function readPrice(
 }
 
 /**
- * The price line as a screen reader should say it: the drawn words with the currency
- * by its name ("евро", not the sign), the struck price introduced by "вместо" in
- * brackets (speech-control users say what they see); '' where no line is drawn.
+ * The price line as a screen reader should say it: the drawn words, each amount with the
+ * currency's name in brackets ("20 (евро)") and the struck price introduced by "вместо"
+ * in brackets, so the drawn words stay in order (speech-control users say what they
+ * see); '' where no line is drawn.
  */
 export function spokenPrice(price: PriceValue | undefined, priceOrigin: PriceValue | undefined): string {
   const reading = readPrice(price, priceOrigin, formating.spokenPrice);

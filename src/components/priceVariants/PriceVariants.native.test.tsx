@@ -28,8 +28,8 @@ describe('PriceVariantItem former price', () => {
 
   it('says both prices with the currency by its name', () => {
     render(<PriceVariantItem title="Партер" price="20.50" price_orig={12.345} />);
-    expect(screen.getByText('20.50 €').props.accessibilityLabel).toBe('20.50 евро');
-    expect(screen.getByText('вместо 12.35 €').props.accessibilityLabel).toBe('вместо 12.35 евро');
+    expect(screen.getByText('20.50 €').props.accessibilityLabel).toBe('20.50 (евро)');
+    expect(screen.getByText('вместо 12.35 €').props.accessibilityLabel).toBe('вместо 12.35 (евро)');
   });
 
   it.each<[string, PriceValue | undefined]>([
