@@ -84,7 +84,7 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', Buffer: 'readonly' } },
   },
   ...nativeImports,
 ]);

@@ -53,6 +53,11 @@ function appProject(platform) {
       '<rootDir>/jest/setupEnv.js',
       '<rootDir>/jest/setupNativeMocks.js',
     ],
+    // the phones' native modules, faked with the rules their platforms document
+    setupFilesAfterEnv: [
+      ...(preset.setupFilesAfterEnv ?? []),
+      ...(platform === 'web' ? [] : ['<rootDir>/jest/setupPhone.js']),
+    ],
     transformIgnorePatterns,
   };
 }

@@ -17,6 +17,7 @@ interface Introspected {
     modResults: {
       ios: { infoPlist: Record<string, unknown> };
       android: {
+        strings: { resources: { string?: { $: { name: string }; _: string }[] } };
         manifest: { manifest: { 'uses-permission'?: ManifestEntry[]; application: { activity?: unknown[] }[] } };
       };
     };
@@ -60,6 +61,20 @@ describe('iOS Info.plist', () => {
     ]) {
       expect(plist()).not.toHaveProperty(key);
     }
+  });
+
+  it('explains the development client’s local network search in Bulgarian', () => {
+    expect(plist().NSLocalNetworkUsageDescription).toMatch(/^[А-Яа-я]/);
+  });
+
+  // expo-system-ui carries these to the phone; without it prebuild drops them with a warning
+  it('draws the root in the app’s background colour, in the dark style', () => {
+    const appJson = JSON.parse(readFileSync(path.join(root, 'app.json'), 'utf8')) as {
+      expo: { backgroundColor: string };
+    };
+    const argb = 0xff000000 + Number.parseInt(appJson.expo.backgroundColor.slice(1), 16);
+    expect(plist().RCTRootViewBackgroundColor).toBe(argb);
+    expect(plist().UIUserInterfaceStyle).toBe('Dark');
   });
 
   it('opens the app for its own scheme', () => {
@@ -110,6 +125,14 @@ describe('Android manifest', () => {
 
   it("keeps the boot permission: saved offers' reminders are scheduled again after a restart of the phone", () => {
     expect(removed()).not.toContain('android.permission.RECEIVE_BOOT_COMPLETED');
+  });
+
+  it('keeps the dark style (expo-system-ui) and posts shop pushes without a channel on the app’s own', () => {
+    const strings = config._internal.modResults.android.strings.resources.string ?? [];
+    expect(strings.find((entry) => entry.$.name === 'expo_system_ui_user_interface_style')?._).toBe('dark');
+    expect(JSON.stringify(manifest().application)).toContain(
+      '"android:name":"com.google.firebase.messaging.default_notification_channel_id","android:value":"shop-offers"',
+    );
   });
 
   it('opens the app for its own scheme', () => {

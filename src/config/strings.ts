@@ -56,6 +56,11 @@ export const strings = {
   remindersNeedNotifications: 'Ще ви напомним ден преди представлението, ако включите известията.',
   reminderTomorrow: (title: string) => `Утре: ${title}`,
   reminderToday: (title: string) => `Днес: ${title}`,
+  // Android's notification settings list the app's notifications by these channels.
+  remindersChannel: 'Напомняния за запазени оферти',
+  offersChannel: 'Оферти от магазина',
+  notificationsNotReached: 'Услугата за известия не отговори. Проверете връзката и опитайте отново.',
+  calendarRefused: 'Нямаме достъп до календара. Разрешете го в Настройки → Театри → Календари.',
   monthNames: [
     'Януари',
     'Февруари',

@@ -1,17 +1,10 @@
-import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
+import { calendarDevice } from '../../jest/phone/calendar';
 import { addToCalendar, needsCalendarPermission } from './calendar.native';
 import { dealCalendarEvent } from '../lib/calendarEvent';
 
-// The system's calendar lives on the phone; only what the adapter asks of it is checked.
-jest.mock('expo-calendar/legacy', () => ({
-  requestCalendarPermissionsAsync: jest.fn(),
-  createEventInCalendarAsync: jest.fn(),
-}));
-const requestPermission = Calendar.requestCalendarPermissionsAsync as jest.Mock;
-const createEvent = Calendar.createEventInCalendarAsync as jest.Mock;
-
+// expo-calendar runs as it is over the phone's faked calendar (jest/phone/calendar).
 const event = dealCalendarEvent(
   {
     id: 15,
@@ -23,11 +16,10 @@ const event = dealCalendarEvent(
   'София',
 )!;
 
-beforeEach(() => {
-  requestPermission.mockReset().mockResolvedValue({ granted: true });
-  createEvent.mockReset().mockResolvedValue({ action: 'saved' });
-});
 afterEach(() => jest.restoreAllMocks());
+
+const onVersion = (version: string | number) =>
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version as never);
 
 describe('the phone calendar', () => {
   const cases: [string, string, string | number, boolean][] = [
@@ -40,38 +32,45 @@ describe('the phone calendar', () => {
     '%s asks for calendar access only when its editor needs it',
     async (_name, os, version, asks) => {
       expect(needsCalendarPermission(os, version)).toBe(asks);
-      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version as never);
-      await addToCalendar(event);
-      expect(requestPermission).toHaveBeenCalledTimes(asks ? 1 : 0);
-      expect(createEvent.mock.calls).toEqual([
-        [
-          {
-            title: 'Хамлет',
-            startDate: new Date('2027-03-05T17:00:00Z'),
-            endDate: new Date('2027-03-05T19:00:00Z'),
-            allDay: false,
-            timeZone: 'Europe/Sofia',
-            location: 'Народен театър, София',
-            url: 'https://vilmo.bg/oferta/15',
-            notes: 'https://vilmo.bg/oferta/15',
-          },
-        ],
+      onVersion(version);
+      await expect(addToCalendar(event)).resolves.toBe('offered');
+      expect(calendarDevice.prompts).toBe(asks ? 1 : 0);
+      expect(calendarDevice.opened).toEqual([
+        {
+          title: 'Хамлет',
+          startDate: '2027-03-05T17:00:00.000Z',
+          endDate: '2027-03-05T19:00:00.000Z',
+          allDay: false,
+          timeZone: 'Europe/Sofia',
+          location: 'Народен театър, София',
+          url: 'https://vilmo.bg/oferta/15',
+          notes: 'https://vilmo.bg/oferta/15',
+        },
       ]);
     },
   );
 
-  it('opens no editor when access is refused where it is asked, and survives an editor that fails', async () => {
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue((Platform.OS === 'ios' ? '16.0' : 34) as never);
-    requestPermission.mockResolvedValue({ granted: false });
-    await addToCalendar(event);
-    // Android's editor needs no access, so nothing is asked there and a refusal cannot stop it
-    expect(createEvent).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 0 : 1);
-    createEvent.mockClear();
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'before iOS 17, a refusal opens no editor and says so, also when pressed again',
+    async () => {
+      onVersion('16.0');
+      calendarDevice.personAnswers(false);
+      await expect(addToCalendar(event)).resolves.toBe('refused');
+      await expect(addToCalendar(event)).resolves.toBe('refused');
+      // the system asked once; only Settings can allow it now
+      expect(calendarDevice.prompts).toBe(1);
+      expect(calendarDevice.opened).toEqual([]);
+    },
+  );
 
-    requestPermission.mockResolvedValue({ granted: true });
-    createEvent.mockRejectedValue(new Error('dialog in progress'));
+  it('survives an editor that cannot open', async () => {
+    onVersion(Platform.OS === 'ios' ? '18.0' : 34);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(addToCalendar(event)).resolves.toBeUndefined();
+    const first = addToCalendar(event);
+    // a second press while the editor is open
+    await expect(addToCalendar(event)).resolves.toBe('offered');
+    await first;
+    expect(calendarDevice.opened).toHaveLength(1);
     expect(warn).toHaveBeenCalled();
   });
 });

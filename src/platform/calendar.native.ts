@@ -22,8 +22,9 @@ export const addToCalendar: AddToCalendar = async (event) => {
   try {
     const Calendar = await loadCalendar();
     if (needsCalendarPermission()) {
+      // Asked once by the system; refused, only the Settings app can allow it again.
       const { granted } = await Calendar.requestCalendarPermissionsAsync();
-      if (!granted) return;
+      if (!granted) return 'refused';
     }
     await Calendar.createEventInCalendarAsync({
       title: event.title,
@@ -39,4 +40,5 @@ export const addToCalendar: AddToCalendar = async (event) => {
   } catch (error) {
     console.warn('The calendar editor could not be opened', error);
   }
+  return 'offered';
 };

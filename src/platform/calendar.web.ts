@@ -14,4 +14,5 @@ export const addToCalendar: AddToCalendar = async (event) => {
   link.remove();
   // The download has its own copy once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(address), 0);
+  return 'offered';
 };

@@ -1,5 +1,5 @@
 import * as Location from 'expo-location';
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { LocationService } from './location';
 import {
@@ -42,13 +42,10 @@ function withTimeout<T>(pending: Promise<T>, ms: number): Promise<T> {
 export const locationService: LocationService = {
   async requestLocationPermission() {
     if (Platform.OS !== 'android') return true;
-    // Android 12 and later take fine only together with coarse, and the person may allow
-    // the approximate position alone: that is enough for the nearest city.
-    const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = PermissionsAndroid.PERMISSIONS;
-    const answers = await PermissionsAndroid.requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION]);
-    return [ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION].some(
-      (permission) => answers[permission] === PermissionsAndroid.RESULTS.GRANTED,
-    );
+    // expo-location asks for the precise and the approximate position together, as Android 12
+    // and later want; the person may allow the approximate one alone, which is enough for the
+    // nearest city.
+    return (await Location.requestForegroundPermissionsAsync()).granted;
   },
   async getCurrentPosition() {
     try {

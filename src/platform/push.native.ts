@@ -1,12 +1,12 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
 import type { NotificationOpen, PushService } from './push';
-import { isRecord } from '../api/json';
+import { isRecord } from '../lib/isRecord';
+import { loadNotifications as notifications } from './notificationService';
 
-// Loaded on first use: in Expo Go on Android, merely loading expo-notifications
-// throws, and the app should still start there, only without push.
-let loading: Promise<typeof ExpoNotifications> | null = null;
-const notifications = () => (loading ??= import('expo-notifications'));
+// iOS waits for Apple's push service to call back, with no limit of its own: offline it never
+// does. A person waiting on the button gets an answer after this long.
+const TOKEN_WAIT_MS = 15_000;
 
 const hasTextClickData = (data: Record<string, unknown>) => typeof data.click_data === 'string';
 
@@ -35,6 +35,38 @@ function toOpen(response: ExpoNotifications.NotificationResponse): NotificationO
   };
 }
 
+function timeout(): Error {
+  const error = new Error(`No push token within ${TOKEN_WAIT_MS / 1000} s`);
+  error.name = 'TimeoutError';
+  return error;
+}
+
+function withinTokenWait<T>(pending: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(timeout()), TOKEN_WAIT_MS);
+  });
+  return Promise.race([pending, expired]).finally(() => clearTimeout(timer));
+}
+
+/** Subscribes once the library has loaded; a release before that subscribes to nothing. */
+function listenWhenLoaded(what: string, subscribe: (api: typeof ExpoNotifications) => { remove(): void }): () => void {
+  let released = false;
+  let remove: (() => void) | undefined;
+  notifications().then(
+    (api) => {
+      if (released) return;
+      const subscription = subscribe(api);
+      remove = () => subscription.remove();
+    },
+    (error: unknown) => console.warn(`${what} are not available`, error),
+  );
+  return () => {
+    released = true;
+    remove?.();
+  };
+}
+
 export const push: PushService = {
   async hasPermission() {
     return (await (await notifications()).getPermissionsAsync()).granted;
@@ -43,27 +75,24 @@ export const push: PushService = {
     return (await (await notifications()).requestPermissionsAsync()).granted;
   },
   async getToken() {
-    const token = await (await notifications()).getDevicePushTokenAsync();
+    const api = await notifications();
+    const token = await withinTokenWait(api.getDevicePushTokenAsync());
     return typeof token.data === 'string' ? token.data : '';
   },
-  addNotificationOpenListener(callback) {
-    let released = false;
-    let remove: (() => void) | undefined;
-    notifications().then(
-      (api) => {
-        if (released) return;
-        const subscription = api.addNotificationResponseReceivedListener((response) => callback(toOpen(response)));
-        remove = () => subscription.remove();
-      },
-      (error: unknown) => console.warn('Notification-open events are not available', error),
+  addTokenListener(callback) {
+    return listenWhenLoaded('Push token events', (api) =>
+      api.addPushTokenListener((token) => {
+        if (typeof token.data === 'string' && token.data) callback(token.data);
+      }),
     );
-    return () => {
-      released = true;
-      remove?.();
-    };
+  },
+  addNotificationOpenListener(callback) {
+    return listenWhenLoaded('Notification-open events', (api) =>
+      api.addNotificationResponseReceivedListener((response) => callback(toOpen(response))),
+    );
   },
   async getLaunchNotification() {
-    const response = await (await notifications()).getLastNotificationResponseAsync();
+    const response = (await notifications()).getLastNotificationResponse();
     return response ? toOpen(response) : null;
   },
   async dismissNotification(id) {

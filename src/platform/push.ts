@@ -12,8 +12,13 @@ export type PushService = {
   hasPermission(): Promise<boolean>;
   /** Asks the user; resolves with the answer. */
   requestPermission(): Promise<boolean>;
-  /** The device's own push token, '' when there is none. */
+  /**
+   * The device's own push token, '' when there is none. Fails when the push service fails or
+   * does not answer in time; the time-out's error is named "TimeoutError".
+   */
   getToken(): Promise<string>;
+  /** Calls back with each new token the push service gives the device; returns the release. */
+  addTokenListener(callback: (token: string) => void): () => void;
   /** Calls back for every notification the user opens; returns the release. */
   addNotificationOpenListener(callback: (open: NotificationOpen) => void): () => void;
   /** The notification whose opening started the app, if any. */

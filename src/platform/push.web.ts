@@ -21,6 +21,9 @@ export const push: PushService = {
   addNotificationOpenListener() {
     return () => {};
   },
+  addTokenListener() {
+    return () => {};
+  },
   async getLaunchNotification(): Promise<NotificationOpen | null> {
     if (typeof window === 'undefined' || !window.location) return null;
     const search = launchSearch || window.location.search;

@@ -195,7 +195,8 @@ function isOutOfSpace(error: unknown): boolean {
     name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
     code === 22 ||
     code === 1014 ||
-    (typeof message === 'string' && /quota|full|no space|SQLITE_FULL/i.test(message))
+    // iOS's AsyncStorage words a full device only as a failed write
+    (typeof message === 'string' && /quota|full|no space|SQLITE_FULL|Failed to write value/i.test(message))
   );
 }
 

@@ -4,21 +4,19 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { device } from '../../jest/phone/notifications';
 import { ActionCreators } from '../store/ActionCreators';
 import { makeTestStore } from '../test/render';
 import { useShopServer } from '../test/shopServer';
 import AppShell from './AppShell';
-
-// No push service under Node: no opened notifications.
-jest.mock('../platform/push', () => jest.requireActual('../../jest/pushMock'));
 
 const netInfo = NetInfo as unknown as { fetch: jest.Mock; addEventListener: jest.Mock };
 const BANNER = 'Не сте свързани с интернет';
 
 const shop = useShopServer();
 
-function renderShell() {
-  const store = makeTestStore({ onboarding: { completed: false, closed: true } });
+function renderShell(state: Parameters<typeof makeTestStore>[0] = {}) {
+  const store = makeTestStore({ onboarding: { completed: false, closed: true }, ...state });
   const view = render(
     <SafeAreaProvider
       initialMetrics={{
@@ -91,5 +89,40 @@ describe('AppShell', () => {
 
     view.unmount();
     expect(release).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the push token while the app runs', () => {
+  const registered = () => shop.registrations.map(({ fields }) => [fields.token, fields.city_id]);
+  const turnedOn = (token: string) => ({
+    settings: { userCityId: 3 },
+    notifications: {
+      isLoading: false,
+      isPermissionsGranted: true,
+      notificationToken: token,
+      isSentToServer: true,
+      lastUpdateTime: 1,
+      tokenFailure: null,
+    },
+  });
+
+  it('registers this phone’s token at start when the store is another phone’s (a restored backup)', async () => {
+    device.setPermission('granted');
+    const { store } = renderShell(turnedOn('the-old-phones-token'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(registered()).toEqual([[device.token, '3']]);
+    expect(store.getState().notifications.notificationToken).toBe(device.token);
+  });
+
+  it('registers a token the push service rolls, once, with the chosen city', async () => {
+    device.setPermission('granted');
+    renderShell(turnedOn(device.token));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(registered()).toEqual([]);
+    await act(async () => {
+      device.rollToken('rolled-token-2');
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(registered()).toEqual([['rolled-token-2', '3']]);
   });
 });

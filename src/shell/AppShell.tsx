@@ -7,6 +7,7 @@ import { globalStyles } from '../config/globalStyles';
 import NotificationHandler from '../notifications/NotificationHandler';
 import { announce } from '../platform/announce';
 import { networkMonitor } from '../platform/network';
+import { push } from '../platform/push';
 import { ActionCreators } from '../store/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppColumn } from './AppColumn';
@@ -63,6 +64,13 @@ export default function AppShell() {
       clearTimeout(timer);
       release();
     };
+  }, [dispatch]);
+
+  // A token the push service rolls, now or while the app was closed, is registered again.
+  useEffect(() => {
+    const release = push.addTokenListener((token) => void dispatch(ActionCreators.registerNewToken(token)));
+    void dispatch(ActionCreators.keepPushTokenCurrent());
+    return release;
   }, [dispatch]);
 
   // An alert is read out when it appears on Android and in browsers; VoiceOver needs telling.

@@ -10,7 +10,6 @@ import type { ReactElement } from 'react';
 import { buildCatalogue, findDeals } from '../../server/catalogue';
 import { useShopServer } from '../test/shopServer';
 
-jest.mock('../platform/push', () => jest.requireActual('../../jest/pushMock'));
 jest.mock('../platform/location', () => jest.requireActual('../../jest/locationMock'));
 // The phone measures its safe area natively: the library's own stand-in for that part.
 jest.mock(

@@ -28,9 +28,14 @@ const steps: (() => unknown)[] = [
 
 // A timer ends the task, so the browser can paint and take input before the next step.
 export const startApp: StartApp = () =>
-  new Promise((registered) => {
+  new Promise((registered, failed) => {
     const run = (at: number) => {
-      steps[at]();
+      try {
+        steps[at]();
+      } catch (error) {
+        failed(error);
+        return;
+      }
       if (at + 1 < steps.length) setTimeout(() => run(at + 1), 0);
       else registered();
     };

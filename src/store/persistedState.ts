@@ -57,6 +57,8 @@ function readNotifications(value: unknown): NotificationsState {
       typeof token === 'string' || token === false || token === null ? token : initialNotifications.notificationToken,
     isSentToServer: typeof sent === 'boolean' || sent === null ? sent : initialNotifications.isSentToServer,
     lastUpdateTime: isNumber(stamp) || stamp === false ? stamp : initialNotifications.lastUpdateTime,
+    // a failure of an earlier run says nothing about this one
+    tokenFailure: null,
   };
 }
 

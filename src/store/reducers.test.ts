@@ -229,6 +229,7 @@ describe('notifications', () => {
       notificationToken: false,
       isSentToServer: null,
       lastUpdateTime: 1_700_000_000,
+      tokenFailure: null,
     });
   });
 });

@@ -28,12 +28,15 @@ export type NotificationsState = {
   /** null when no send was attempted. */
   isSentToServer: boolean | null;
   lastUpdateTime: number | false;
+  /** Why the last token request brought no token: the push service did not answer in time, or failed. */
+  tokenFailure: 'timeout' | 'failed' | null;
 };
 
 export type NotificationData = Pick<
   NotificationsState,
   'isPermissionsGranted' | 'notificationToken' | 'isSentToServer'
->;
+> &
+  Partial<Pick<NotificationsState, 'tokenFailure'>>;
 
 export type Action =
   | { type: typeof types.SELECT_USER_CITY; selectedCityId: number }

@@ -8,12 +8,11 @@ import { keptEarlier } from '../../test/keptEarlier';
 import { stateFromPath } from '../../shell/navigation/linking';
 import { ActionCreators } from '../../store';
 import { makeTestStore } from '../../test/render';
-import { addToCalendar } from '../../platform/calendar';
+import { calendarDevice } from '../../../jest/phone/calendar';
 import { startTestHttpServer } from '../../test/httpServer';
 import { loadIconFont, renderDetails } from '../../test/renderDetails';
 
-// The phone's calendar editor cannot run here; the adapter has its own test.
-jest.mock('../../platform/calendar', () => ({ addToCalendar: jest.fn().mockResolvedValue(undefined) }));
+// The phone's calendar is expo-calendar over its faked native side (jest/phone/calendar).
 
 const deal = (fields: object = {}) => ({
   id: 7,
@@ -87,19 +86,31 @@ describe('the deal screen on a phone', () => {
     const store = makeTestStore({ settings: { userCityId: 2 }, cities: [{ id: 2, city: 'Пловдив', deals: 3 }] });
     await opened(7, { store, params: { city: 2 } });
     fireEvent.press(screen.getByRole('button', { name: 'Добави в календара' }));
-    expect(jest.mocked(addToCalendar).mock.calls).toEqual([
-      [
-        expect.objectContaining({
-          title: 'Хамлет',
-          start: new Date(2030, 2, 5, 19, 0),
-          end: new Date(2030, 2, 5, 21, 0),
-          allDay: false,
-          location: 'Театър „Сълза и смях“, Пловдив',
-          url: 'https://shop.example/oferta/7',
-        }),
-      ],
-    ]);
+    await waitFor(() => expect(calendarDevice.opened).toHaveLength(1));
+    expect(calendarDevice.opened[0]).toMatchObject({
+      title: 'Хамлет',
+      startDate: new Date(2030, 2, 5, 19, 0).toISOString(),
+      endDate: new Date(2030, 2, 5, 21, 0).toISOString(),
+      allDay: false,
+      location: 'Театър „Сълза и смях“, Пловдив',
+      url: 'https://shop.example/oferta/7',
+    });
+    expect(screen.queryByTestId('deal.calendarRefused')).toBeNull();
   });
+
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'before iOS 17, with calendar access refused, says where to allow it',
+    async () => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue('16.4' as never);
+      calendarDevice.personAnswers(false);
+      await opened();
+      fireEvent.press(screen.getByRole('button', { name: 'Добави в календара' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Нямаме достъп до календара. Разрешете го в Настройки → Театри → Календари.',
+      );
+      expect(calendarDevice.opened).toEqual([]);
+    },
+  );
 
   it('opens the maps app on the venue in the list’s city through the link helper', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -176,9 +187,10 @@ describe('the place searched for and put into the calendar', () => {
       );
     });
     fireEvent.press(screen.getByRole('button', { name: 'Добави в календара' }));
-    expect(jest.mocked(addToCalendar).mock.lastCall?.[0]).toMatchObject({
+    await waitFor(() => expect(calendarDevice.opened).toHaveLength(1));
+    expect(calendarDevice.opened[0]).toMatchObject({
       title: 'Хамлет',
-      start: new Date('2030-03-05T17:00:00Z'),
+      startDate: '2030-03-05T17:00:00.000Z',
       location: searched,
     });
   });

@@ -123,8 +123,11 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
     () => (shareable ? dealCalendarEvent(shareable, cityName) : null),
     [shareable, cityName],
   );
+  // Refused once, calendar access comes back only through the phone's Settings: the person is told where.
+  const [calendarRefused, setCalendarRefused] = useState(false);
   const handleCalendarPress = useCallback(() => {
-    if (calendarEvent) void addToCalendar(calendarEvent);
+    if (!calendarEvent) return;
+    void addToCalendar(calendarEvent).then((outcome) => setCalendarRefused(outcome === 'refused'));
   }, [calendarEvent]);
 
   const handleVenuePress = useCallback(() => {
@@ -199,6 +202,11 @@ function DealDetailsBody({ route, navigation }: MainScreenProps<'DealDetails'>) 
                 onPress={handleCalendarPress}
               />
             ) : null}
+            {calendarEvent && calendarRefused ? (
+              <Text style={styles.note} role="alert" testID="deal.calendarRefused">
+                {strings.calendarRefused}
+              </Text>
+            ) : null}
           </DealSection>
           {dealData.deal_description ? (
             <DealSection testID="deal.description" title={strings.aboutTheDeal}>
@@ -242,6 +250,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   seatsButton: { marginBottom: theme.sizes.base },
   calendarButton: { marginTop: theme.sizes.base },
+  note: {
+    marginTop: theme.sizes.point,
+    fontSize: theme.sizes.font,
+    lineHeight: theme.sizes.lineHeight,
+    color: theme.colors.whiteFaded7,
+  },
   saveButton: { marginTop: theme.sizes.base },
   copied: {
     position: 'absolute',

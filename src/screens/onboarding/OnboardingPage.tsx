@@ -19,6 +19,8 @@ export type OnboardingPageProps = {
   callToActionTitle?: string;
   callToActionIcon?: CallToActionButtonProps['iconName'];
   isLoading?: boolean;
+  /** Said above the button, as an alert: what the last press could not do. */
+  note?: string;
   onCallToAction?: () => void;
   onSkip?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -37,6 +39,7 @@ function OnboardingPage({
   callToActionTitle = strings.continue,
   callToActionIcon,
   isLoading = false,
+  note,
   onCallToAction,
   onSkip,
   style,
@@ -55,6 +58,11 @@ function OnboardingPage({
         ) : null}
         <View style={styles.footer}>
           {description ? <Paragraph style={styles.description}>{description}</Paragraph> : null}
+          {note ? (
+            <Paragraph style={styles.description} role="alert" testID={testIDs && `${testIDs.page}.note`}>
+              {note}
+            </Paragraph>
+          ) : null}
           <CallToActionButton
             title={callToActionTitle}
             iconName={callToActionIcon}

@@ -4,15 +4,12 @@ import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { theme } from '../../config';
-import { push } from '../../platform/push';
+import { device } from '../../../jest/phone/notifications';
 import { makeTestStore, renderInStack } from '../../test/render';
 import { useShopServer } from '../../test/shopServer';
 import OnboardingScreen from './OnboardingScreen';
 
-jest.mock('../../platform/push', () => jest.requireActual('../../../jest/pushMock'));
-
-const hasPermission = jest.mocked(push.hasPermission);
-const requestPermission = jest.mocked(push.requestPermission);
+// The phone's notifications are expo-notifications over its faked native side (jest/phone).
 const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
 
 const W = Dimensions.get('window').width;
@@ -23,8 +20,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   scrollTo.mockClear();
-  hasPermission.mockReset().mockResolvedValue(false);
-  requestPermission.mockReset().mockResolvedValue(false);
+  device.personAnswers(false);
 });
 
 function Beneath({ navigation }: { navigation: { navigate(name: string): void } }) {
@@ -127,7 +123,7 @@ describe('ending the introduction', () => {
     restAt(2 * W);
     fireEvent.press(screen.getByTestId('onboarding.cta.2'));
     await waitFor(() => expect(routeName()).toBe('Other'));
-    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(device.prompts).toBe(1);
     expect(store.getState().onboarding).toEqual({ closed: false, completed: true });
     expect(store.getState().notifications).toMatchObject({ isLoading: false, isPermissionsGranted: false });
     expect(shop.registrations).toEqual([]);
@@ -135,23 +131,46 @@ describe('ending the introduction', () => {
 
   it('while enabling runs the button ignores presses and skip still closes, once', async () => {
     const unhandled = jest.spyOn(console, 'error');
-    let answer: (granted: boolean) => void = () => undefined;
-    hasPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    // allowed, and the push service slow to give the token
+    device.setPermission('granted');
+    device.tokenService('silent');
     const { store, routeName } = mountIntroduction();
     restAt(2 * W);
 
     fireEvent.press(screen.getByTestId('onboarding.cta.2'));
     expect(screen.getByTestId('onboarding.cta.2.spinner')).toBeTruthy();
     expect(screen.queryByTestId('onboarding.cta.2.icon')).toBeNull();
+    await waitFor(() => expect(device.tokenRequests).toBe(1));
     fireEvent.press(screen.getByTestId('onboarding.cta.2'));
-    expect(hasPermission).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('onboarding.skip.2'));
     expect(routeName()).toBe('Other');
-    await act(async () => answer(false));
+    await act(async () => device.answerTokenRequests());
     await waitFor(() => expect(store.getState().onboarding).toEqual({ closed: true, completed: true }));
+    expect(device.tokenRequests).toBe(1);
     expect(routeName()).toBe('Other');
     expect(unhandled).not.toHaveBeenCalled();
     unhandled.mockRestore();
+  });
+
+  it('says so when the push service does not answer in time, and lets the person try again', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      device.setPermission('granted');
+      device.tokenService('silent');
+      const { store, routeName } = mountIntroduction();
+      restAt(2 * W);
+      fireEvent.press(screen.getByTestId('onboarding.cta.2'));
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Услугата за известия не отговори. Проверете връзката и опитайте отново.',
+      );
+      expect(screen.getByTestId('onboarding.cta.2')).not.toBeDisabled();
+      expect(routeName()).toBe('OnboardingScreen');
+      expect(store.getState().notifications).toMatchObject({ isLoading: false, tokenFailure: 'timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -105,12 +105,19 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
     close();
   }, [dispatch, close]);
 
+  // The push service not answering in time is said on the page, which stays to try again;
+  // anything else completes the introduction (a phone without push registers nothing).
+  const [notReached, setNotReached] = useState(false);
   const handleOnEnableNotifications = useCallback(() => {
     const finish = () => {
       dispatch(ActionCreators.setOnboardingComplete(true));
       close();
     };
-    dispatch(ActionCreators.allowNotifications()).then(finish, finish);
+    setNotReached(false);
+    dispatch(ActionCreators.allowNotifications()).then((failure) => {
+      if (failure === 'timeout' && !closed.current) setNotReached(true);
+      else finish();
+    }, finish);
   }, [dispatch, close]);
 
   return (
@@ -156,6 +163,7 @@ function OnboardingBody({ navigation }: AppScreenProps<'OnboardingScreen'>) {
           callToActionTitle={strings.allowNotifications}
           callToActionIcon="bell-o"
           isLoading={isLoading}
+          note={notReached ? strings.notificationsNotReached : undefined}
           onCallToAction={handleOnEnableNotifications}
           onSkip={handleOnSkip}
           style={pageStyle}

@@ -1,28 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
 
 import { ApiClient } from '../../api/ApiClient';
 import { keptCache } from '../../queries';
 import { readDealDetailsRecord, type DealDetailsRecord } from '../../api/records';
 import { savedDeals } from '../../api/savedDeals';
 import { reminderFor } from '../../lib/reminder';
-import { push } from '../../platform/push';
+import { device } from '../../../jest/phone/notifications';
 import { makeTestStore, renderInStack } from '../../test/render';
 import { loadIconFont, renderDetails } from '../../test/renderDetails';
 import { useShopServer } from '../../test/shopServer';
 import SavedDealsScreen from './SavedDealsScreen';
 
-// What runs only on the phone is faked at its boundary: the push service (asked for the
-// permission) and expo-notifications (the scheduler behind the reminders adapter).
-jest.mock('../../platform/push', () => jest.requireActual('../../../jest/pushMock'));
-jest.mock('expo-notifications', () => ({
-  SchedulableTriggerInputTypes: { DATE: 'date' },
-  getPermissionsAsync: jest.fn(),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  cancelScheduledNotificationAsync: jest.fn(async () => undefined),
-}));
-const scheduler = jest.mocked(Notifications);
-const permission = jest.mocked(push);
+// The phone's notifications are expo-notifications over its faked native side (jest/phone).
+const scheduledIds = () => device.scheduled.map((request) => request.identifier);
 
 const shop = useShopServer();
 
@@ -32,12 +22,10 @@ async function fetchDeal(id: number): Promise<DealDetailsRecord> {
   return record;
 }
 
-let allowed = true;
 beforeAll(() => loadIconFont());
 beforeEach(async () => {
   jest.clearAllMocks();
-  allowed = true;
-  scheduler.getPermissionsAsync.mockImplementation(async () => ({ granted: allowed }) as never);
+  device.setPermission('granted');
   await savedDeals.clear();
   await keptCache.clear();
 });
@@ -59,47 +47,67 @@ describe('saving a deal on its screen', () => {
       [15, 1, deal.deal_title],
     ]);
     const expected = reminderFor(deal, Date.now());
-    expect(scheduler.scheduleNotificationAsync.mock.calls).toEqual([
-      [
-        {
-          identifier: 'saved-deal-15',
-          content: { title: expected?.title, body: expected?.body, data: { click_data: 'open_deal=15' } },
-          trigger: { type: 'date', date: new Date(expected!.at) },
-        },
-      ],
+    expect(device.scheduled).toEqual([
+      {
+        identifier: 'saved-deal-15',
+        content: expect.objectContaining({
+          title: expected?.title,
+          body: expected?.body,
+          data: { click_data: 'open_deal=15' },
+        }),
+        trigger: expect.objectContaining({ type: 'date', timestamp: expected!.at }),
+      },
     ]);
     expect(screen.queryByTestId('deal.remindersNote')).toBeNull();
 
     fireEvent.press(toggle());
     await waitFor(() => expect(said()).toEqual(['Запази', false]));
     expect(savedDeals.snapshot().deals).toEqual([]);
-    expect(scheduler.cancelScheduledNotificationAsync).toHaveBeenCalledWith('saved-deal-15');
+    expect(scheduledIds()).toEqual([]);
   });
 
   it('without notifications saves, says once that reminders need them, and asks with the introduction’s flow', async () => {
-    allowed = false;
+    device.setPermission('undetermined');
     await renderDetails(15);
     await screen.findByTestId('deal.title');
     fireEvent.press(toggle());
     expect(await screen.findByTestId('deal.remindersNote')).toHaveTextContent(/напомним/);
-    expect(scheduler.scheduleNotificationAsync).not.toHaveBeenCalled();
+    expect(scheduledIds()).toEqual([]);
 
-    // the person allows notifications: the push service is asked, the reminder follows
-    permission.hasPermission.mockResolvedValueOnce(false).mockResolvedValue(true);
-    permission.requestPermission.mockResolvedValue(true);
-    allowed = true;
+    // the person allows notifications when the phone asks: the reminder follows
+    device.personAnswers(true);
     fireEvent.press(screen.getByRole('button', { name: 'Включи известията' }));
     await waitFor(() => expect(screen.queryByTestId('deal.remindersNote')).toBeNull());
-    expect(permission.requestPermission).toHaveBeenCalledTimes(1);
-    expect(scheduler.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(device.prompts).toBe(1);
+    expect(scheduledIds()).toEqual(['saved-deal-15']);
 
     // said once only
-    allowed = false;
+    device.setPermission('undetermined');
     fireEvent.press(toggle());
     await waitFor(() => expect(said()).toEqual(['Запази', false]));
     fireEvent.press(toggle());
     await waitFor(() => expect(said()).toEqual(['Запазено', true]));
     expect(screen.queryByTestId('deal.remindersNote')).toBeNull();
+  });
+
+  it('schedules the reminder once allowed, though the push service never gives the token', async () => {
+    device.setPermission('undetermined');
+    device.personAnswers(true);
+    device.tokenService('silent');
+    await renderDetails(15);
+    await screen.findByTestId('deal.title');
+    fireEvent.press(toggle());
+    await screen.findByTestId('deal.remindersNote');
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Включи известията' }));
+      await act(() => jest.advanceTimersByTimeAsync(15_000));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(screen.queryByTestId('deal.remindersNote')).toBeNull());
+    expect(scheduledIds()).toEqual(['saved-deal-15']);
   });
 
   it('opens a saved deal without a connection from its saved copy, with the note', async () => {

@@ -5,7 +5,8 @@ import { readDeviceValues } from '../../platform/device';
 import { push } from '../../platform/push';
 import { LOADING_NOTIFICATION_TOKEN, SET_NOTIFICATION_DATA } from '../actionTypes';
 import type { AppDispatch, GetState } from '../createAppStore';
-import type { Action, NotificationData } from '../types';
+import type { RootState } from '../reducers';
+import type { Action, NotificationData, NotificationsState } from '../types';
 
 const loadingNotificationToken = (payload = false): Action => ({ type: LOADING_NOTIFICATION_TOKEN, payload });
 
@@ -34,10 +35,31 @@ export async function sendTokenToServer(token: string, cityId: number = constant
   }
 }
 
-/** Asks for the permission, gets the token, registers it and records the outcome. Never fails. */
+// One registration of a token at a time: the push service may hand the same token to the
+// listener while the button's own request is still sending it (iOS does, every time).
+const sending = new Map<string, Promise<boolean>>();
+
+function sendOnce(token: string, state: RootState): Promise<boolean> {
+  const { userCityId } = state.settings;
+  const pending = sending.get(token);
+  if (pending) return pending;
+  const sent = sendTokenToServer(token, isPresent(userCityId) ? userCityId : constants.defaultCityObj.id).finally(() =>
+    sending.delete(token),
+  );
+  sending.set(token, sent);
+  return sent;
+}
+
+const tokenFailureOf = (error: unknown): NotificationsState['tokenFailure'] =>
+  (error as { name?: unknown } | null)?.name === 'TimeoutError' ? 'timeout' : 'failed';
+
+/**
+ * Asks for the permission, gets the token, registers it and records the outcome. Never fails;
+ * resolves with why no token came, null when none failed.
+ */
 export const allowNotifications =
   () =>
-  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+  async (dispatch: AppDispatch, getState: GetState): Promise<NotificationsState['tokenFailure']> => {
     dispatch(loadingNotificationToken(true));
     try {
       let token: string | false = false;
@@ -48,16 +70,65 @@ export const allowNotifications =
         granted = await push.hasPermission();
       }
       if (granted) {
-        const obtained = await push.getToken();
+        let obtained: string;
+        try {
+          obtained = await push.getToken();
+        } catch (error) {
+          // Allowed, but no token: the screens say so; what was registered before stays.
+          console.error('The push token could not be read', error);
+          const { notificationToken, isSentToServer } = getState().notifications;
+          const tokenFailure = tokenFailureOf(error);
+          dispatch(
+            setNotificationData({ isPermissionsGranted: true, notificationToken, isSentToServer, tokenFailure }),
+          );
+          return tokenFailure;
+        }
         if (obtained) {
           token = obtained;
-          const { userCityId } = getState().settings;
-          sent = await sendTokenToServer(token, isPresent(userCityId) ? userCityId : constants.defaultCityObj.id);
+          sent = await sendOnce(token, getState());
         }
       }
       dispatch(setNotificationData({ isPermissionsGranted: granted, notificationToken: token, isSentToServer: sent }));
     } catch (error) {
       console.error('Turning on notifications failed', error);
+    } finally {
+      dispatch(loadingNotificationToken(false));
     }
-    dispatch(loadingNotificationToken(false));
+    return null;
+  };
+
+/** Whether the person turned notifications on here (or on the phone whose backup this is). */
+const turnedOn = ({ notifications }: RootState) =>
+  notifications.isPermissionsGranted ||
+  (typeof notifications.notificationToken === 'string' && notifications.notificationToken !== '');
+
+/**
+ * A token the push service gives this installation: registered with the chosen city unless
+ * it is the one already registered. Never fails.
+ */
+export const registerNewToken =
+  (token: string) =>
+  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    const state = getState();
+    if (!token || !turnedOn(state) || sending.has(token)) return;
+    const { notificationToken, isSentToServer } = state.notifications;
+    if (token === notificationToken && isSentToServer === true) return;
+    const sent = await sendOnce(token, state);
+    dispatch(setNotificationData({ isPermissionsGranted: true, notificationToken: token, isSentToServer: sent }));
+  };
+
+/**
+ * At start: the token this installation has now, registered again when it is not the stored
+ * one (rolled while the app was closed, or a store restored from another phone's backup).
+ */
+export const keepPushTokenCurrent =
+  () =>
+  async (dispatch: AppDispatch, getState: GetState): Promise<void> => {
+    if (!turnedOn(getState())) return;
+    try {
+      if (!(await push.hasPermission())) return;
+      await dispatch(registerNewToken(await push.getToken()));
+    } catch (error) {
+      console.warn('The push token could not be checked', error);
+    }
   };

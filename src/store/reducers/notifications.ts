@@ -9,12 +9,13 @@ export const initialNotifications: NotificationsState = {
   notificationToken: '',
   isSentToServer: false,
   lastUpdateTime: false,
+  tokenFailure: null,
 };
 
 export const notifications = createReducer<NotificationsState>(initialNotifications, {
   [LOADING_NOTIFICATION_TOKEN]: (state, action) => ({ ...state, isLoading: isPresent(action.payload) }),
   [SET_NOTIFICATION_DATA]: (state, action) => {
     const seconds = Math.floor(Date.now() / 1000);
-    return { ...state, ...action.payload, lastUpdateTime: seconds };
+    return { ...state, tokenFailure: null, ...action.payload, lastUpdateTime: seconds };
   },
 });
