@@ -130,6 +130,26 @@ test('the buy button opens the deal on the shop site in a new tab', async ({ pag
   await expect(page.getByTestId('deal.buy')).toBeVisible();
 });
 
+test('the price variants in euro, as the shop sends them', async ({ page }) => {
+  await openFromHome(page, 15);
+  const variants = page.getByTestId('price.variant');
+  const expected: [string, string, string | null][] = [
+    ['Партер, ред 1-5', '21.47 €', 'вместо 32.21 €'],
+    ['Партер, ред 6-12', '18.41 €', 'вместо 24.54 €'],
+    ['Балкон', '16.36 €', null],
+    ['Ложа', '23.26 €', null],
+  ];
+  await expect(variants).toHaveCount(expected.length);
+  for (const [index, [title, price, former]] of expected.entries()) {
+    const variant = variants.nth(index);
+    await expect(variant.getByText(title, { exact: true })).toBeVisible();
+    await expect(variant.getByText(price, { exact: true })).toBeVisible();
+    if (former) await expect(variant.getByText(former, { exact: true })).toBeVisible();
+    else await expect(variant.getByText(/вместо/)).toHaveCount(0);
+  }
+  await expect(page.getByText(/лв\./)).toHaveCount(0);
+});
+
 test('a deal without images starts with its date right under the header', async ({ page }) => {
   await openFromHome(page, 3);
   await expect(page.getByTestId('deal.gallery')).toHaveCount(0);

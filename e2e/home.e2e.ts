@@ -125,7 +125,10 @@ test('colours and sizes of the bars and rows', async ({ page }) => {
   const imageBox = await row.locator('[style*="background-image"], img').first().boundingBox();
   expect(imageBox && [Math.round(imageBox.width), Math.round(imageBox.height)]).toEqual([130, 79]);
   await expect(image).toHaveCount(1);
-  await expect(row.getByText('34 лв.')).toHaveCSS('color', 'rgb(4, 174, 76)');
-  await expect(row.getByText('51 лв.')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(row.getByText('17.38 €')).toHaveCSS('color', 'rgb(4, 174, 76)');
+  await expect(row.getByText('26.08 €')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(row).toHaveAccessibleName(/, Цена: 17\.38 \(евро\) \(вместо\) 26\.08 \(евро\)$/);
+  // the shop's prices are in euro: the lev is gone from every row
+  await expect(page.getByText(/лв\./)).toHaveCount(0);
   await expect(row.getByText(/^\d{2} [А-Я]+ \(/)).toHaveCSS('color', 'rgb(238, 69, 64)');
 });

@@ -76,6 +76,8 @@ test('two saved deals: listed by date at /saved, kept through a reload and offli
   await expect(rows).toHaveCount(2);
   for (const [index, deal] of byDate.entries()) {
     await expect(rows.nth(index)).toHaveAccessibleName(containing(deal.deal_title));
+    // the lowest variant's price, the euro said by its name
+    await expect(rows.nth(index)).toHaveAccessibleName(/, Цена: \d+(\.\d\d)? \(евро\)$/);
   }
   await page.reload();
   await expect(rows).toHaveCount(2);

@@ -190,7 +190,10 @@ describe('get_deal', () => {
       ['no event title', ({ list }) => list.event_title === ''],
       ['a top price of numbers', ({ list }) => typeof list.price === 'number' && list.price === list.price_orig],
       ['a top price of texts', ({ list }) => typeof list.price === 'string' && list.price === list.price_orig],
-      ['the number 25 with the text 25', ({ list }) => list.price === 25 && list.price_orig === '25'],
+      [
+        'a number with the text of the same value',
+        ({ list }) => typeof list.price === 'number' && list.price_orig === String(list.price),
+      ],
       ['a decimal text price', ({ list }) => isTextDecimal(list.price)],
       ['a decimal number price', ({ list }) => typeof list.price === 'number' && !Number.isInteger(list.price)],
       ['no price_variants field', ({ details }) => !('price_variants' in details)],

@@ -579,7 +579,32 @@ const BASE_PRICES: Record<number, number> = {
   [STANDUP]: 15,
 };
 
-/** Prices now and before, in every form the shop uses. */
+/** Leva to the euro: the fixed rate of Bulgaria's changeover on 1 January 2026. */
+export const LEVA_PER_EURO = 1.95583;
+
+/**
+ * A sample price set in leva, in euro: rounded to the cent, half up (the changeover's
+ * rule), and in the form it came in: a number stays a number, a text becomes a text
+ * with two decimals.
+ */
+export function inEuro(leva: Price): Price {
+  const value = Number.parseFloat(String(leva));
+  if (!Number.isFinite(value)) return leva;
+  const stotinki = Math.round(value * 100);
+  // In whole numbers (the rate in hundred-thousandths), so that no float error moves a cent.
+  const rate = Math.round(LEVA_PER_EURO * 100000);
+  const cents = Math.floor((2 * stotinki * 100000 + rate) / (2 * rate));
+  if (typeof leva === 'number') return cents / 100;
+  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
+const variantInEuro = ({ price, price_orig: priceOrig, ...variant }: PriceVariantRecord): PriceVariantRecord => ({
+  ...variant,
+  price: inEuro(price),
+  ...(priceOrig === undefined ? {} : { price_orig: inEuro(priceOrig) }),
+});
+
+/** Prices now and before, in every form the shop uses (in leva, as the sample was set). */
 function pricesOf(id: number, base: number): [Price, Price] {
   if (id === 3) return [25, '25']; // same value, different types: not a top price
   switch (id % 6) {
@@ -728,7 +753,7 @@ export function buildCatalogue(today: Date = new Date()): Catalogue {
       const venue = venueIndex >= 0 ? plan.venues[venueIndex] : '';
       const features = featuresOf(id, venue !== '');
       const base = BASE_PRICES[show.subcategoryId] + (id % 4) * 2;
-      const [price, priceOrig] = pricesOf(id, base);
+      const [price, priceOrig] = pricesOf(id, base).map(inEuro);
       const titles = titlesOf(features.titleLength, show, venue, price, priceOrig);
       deals.push({
         id,
@@ -744,7 +769,7 @@ export function buildCatalogue(today: Date = new Date()): Catalogue {
         imageCount: features.imageCount,
         price,
         priceOrig,
-        variants: variantsOf(features.variants, base),
+        variants: variantsOf(features.variants, base)?.map(variantInEuro) ?? null,
         description: descriptionOf(features.description, show, venue, id),
         hasSeatPlan: features.seatPlan,
       });

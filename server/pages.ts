@@ -15,11 +15,11 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
 }
 
-/** "20 лв." or "12.50 лв.": whole amounts without decimals, others with two. */
+/** "20 €" or "12.50 €": whole amounts without decimals, others with two. */
 export function formatPrice(price: Price): string {
   const value = typeof price === 'number' ? price : Number.parseFloat(price);
-  if (!Number.isFinite(value)) return `${price} лв.`;
-  return `${Number.isInteger(value) ? String(value) : value.toFixed(2)} лв.`;
+  if (!Number.isFinite(value)) return `${price} €`;
+  return `${Number.isInteger(value) ? String(value) : value.toFixed(2)} €`;
 }
 
 const isTopPrice = (deal: Deal) => deal.price === deal.priceOrig;

@@ -105,7 +105,7 @@ describe('deal images', () => {
 describe('shop pages', () => {
   it.each([
     ['/static/seats/15.html', ['Схема на залата', 'Софийска опера и балет', '<svg']],
-    ['/oferta/15', ['Лешникотрошачката', 'Купи', 'лв.']],
+    ['/oferta/15', ['Лешникотрошачката', 'Купи', '18.36 €', '22.50 €']],
   ])('serves %s', async (address, texts) => {
     const answer = await rawGet(shop.url, address);
     expect([answer.status, answer.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);

@@ -47,19 +47,35 @@ function formatDecimal({ negative, int, frac }: Decimal): string {
   return `${sign}${intPart}.${fracPart}`;
 }
 
+/** The amount of a price as written (see `price`), or null when the value is not a number. */
+function amount(value?: unknown): string | null {
+  let decimal: Decimal | null;
+  if (value === undefined || value === null) decimal = numberToDecimal(0);
+  else if (typeof value === 'number') decimal = numberToDecimal(value);
+  else if (typeof value === 'string') decimal = textToDecimal(value);
+  else decimal = null;
+  return decimal ? formatDecimal(decimal) : null;
+}
+
 /**
  * The price text: the amount (whole, or with two decimals when it has a fraction)
  * and the currency. Nothing gives 0; a value that is not a number at all gives ''
  * so that no made-up amount is ever shown.
  */
 function price(value?: unknown): string {
-  let decimal: Decimal | null;
-  if (value === undefined || value === null) decimal = numberToDecimal(0);
-  else if (typeof value === 'number') decimal = numberToDecimal(value);
-  else if (typeof value === 'string') decimal = textToDecimal(value);
-  else decimal = null;
-  if (!decimal) return '';
-  return `${formatDecimal(decimal)} ${strings.currencyShort}`;
+  const shown = amount(value);
+  return shown === null ? '' : `${shown} ${strings.currencyShort}`;
 }
 
-export const formating = { price };
+/**
+ * The same price as a screen reader says it: the amount and the currency's name, the
+ * name in brackets ("25 (евро)"). Readers say it without the brackets, and a name in
+ * brackets keeps a control's drawn words ("25 €") its words, in their order: what a
+ * speech-control user says is what they see.
+ */
+function spokenPrice(value?: unknown): string {
+  const shown = amount(value);
+  return shown === null ? '' : `${shown} (${strings.currencySpoken})`;
+}
+
+export const formating = { price, spokenPrice };

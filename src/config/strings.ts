@@ -10,7 +10,9 @@ export const strings = {
   all: 'Всички',
   price: 'Цена',
   topPrice: 'Топ цена',
-  currencyShort: 'лв.',
+  // The currency unit, drawn after every price and said by screen readers: one place for both.
+  currencyShort: '€',
+  currencySpoken: 'евро',
   priceOriginPrefix: 'вместо',
   dealsListEmptyHeading: 'Няма намерени оферти',
   aboutTheDeal: 'За офертата',

@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { DehydratedState, QueryKey } from '@tanstack/react-query';
-import { persistQueryClient, persistQueryClientSave, type PersistedClient } from '@tanstack/react-query-persist-client';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
 
 import { isRecord } from '../api/json';
 import {
@@ -191,7 +195,8 @@ function isOutOfSpace(error: unknown): boolean {
     name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
     code === 22 ||
     code === 1014 ||
-    (typeof message === 'string' && /quota|full|no space|SQLITE_FULL/i.test(message))
+    // iOS's AsyncStorage words a full device only as a failed write
+    (typeof message === 'string' && /quota|full|no space|SQLITE_FULL|Failed to write value/i.test(message))
   );
 }
 
@@ -205,8 +210,8 @@ export function createKeptPersister(storage: KeyValueStorage, now: () => number 
       removeItem: async (key) => storage.removeItem(key),
     },
     key: KEPT_ANSWERS_KEY,
-    // Written soon after an answer, so a page closed right after it still has it.
-    throttleTime: 100,
+    // Written as an answer comes in (only answers write), so a page closed right after it still has it.
+    throttleTime: 0,
     serialize: (client) => JSON.stringify(keptFromQueries(client.clientState.queries, now(), budget)),
     deserialize: (text): PersistedClient => {
       let value: unknown = null;
@@ -246,9 +251,23 @@ export const dehydrateOptions = {
 export function keepAnswers(storage: KeyValueStorage = AsyncStorage): () => void {
   const persister = createKeptPersister(storage);
   kept = { storage, persister };
-  const [stop, restoring] = persistQueryClient({ queryClient, persister, maxAge: KEPT_MAX_AGE_MS, dehydrateOptions });
-  restored = restoring.catch(() => undefined);
-  return stop;
+  let stopped = false;
+  let unsubscribe = () => undefined as void;
+  restored = persistQueryClientRestore({ queryClient, persister, maxAge: KEPT_MAX_AGE_MS })
+    .catch(() => undefined)
+    .then(() => {
+      if (stopped) return;
+      // Written when an answer comes in or goes, not at every change of a request's state.
+      unsubscribe = queryClient.getQueryCache().subscribe((event) => {
+        const answered = event.type === 'updated' && event.action.type === 'success';
+        if (!answered && event.type !== 'removed') return;
+        persistQueryClientSave({ queryClient, persister, dehydrateOptions }).catch(() => undefined);
+      });
+    });
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
 }
 
 /** Settles once the kept answers of an earlier run are in the query client. */

@@ -24,15 +24,19 @@ export function markEarly(queryHash: string): void {
   early.add(queryHash);
 }
 
+/** Whether a query was asked ahead of its screen and not yet shown. */
+export const isEarly = (queryHash: string): boolean => early.has(queryHash);
+
 /**
  * Whether a screen that starts to hold `query` (already counted among its holders) asks the
  * server: the first holder does, except of an early answer; later holders share what the
  * first one has, unless that failed.
  */
 export function asksOnHold(query: Query, holders = query.getObserversCount()): boolean {
+  // an early answer, or its failure, is the first screen's to show
+  if (early.has(query.queryHash) && query.state.status !== 'pending') return false;
   if (query.state.status === 'error') return true;
   if (query.state.data === undefined) return true;
-  if (early.has(query.queryHash)) return false;
   return holders <= 1;
 }
 

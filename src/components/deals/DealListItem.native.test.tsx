@@ -76,15 +76,15 @@ describe('DateLabel', () => {
 
 describe('PriceLabel', () => {
   it.each<[string, number | string | undefined, number | string | undefined, string, string | null]>([
-    ['equal numbers', 25, 25, 'Топ цена: 25 лв.', null],
-    ['equal texts', '36.00', '36.00', 'Топ цена: 36 лв.', null],
-    ['a discount', 20, 25, 'Цена: 20 лв. 25 лв.', '25 лв.'],
-    ['the number 25 and the text 25', 25, '25', 'Цена: 25 лв. 25 лв.', '25 лв.'],
-    ['decimal texts', '21.50', '32.00', 'Цена: 21.50 лв. 32 лв.', '32 лв.'],
+    ['equal numbers', 25, 25, 'Топ цена: 25 €', null],
+    ['equal texts', '36.00', '36.00', 'Топ цена: 36 €', null],
+    ['a discount', 20, 25, 'Цена: 20 € 25 €', '25 €'],
+    ['the number 25 and the text 25', 25, '25', 'Цена: 25 € 25 €', '25 €'],
+    ['decimal texts', '21.50', '32.00', 'Цена: 21.50 € 32 €', '32 €'],
   ])('%s', (_case, price, priceOrigin, line, struck) => {
     render(<PriceLabel price={price} priceOrigin={priceOrigin} />);
     const text = screen.getByText(line);
-    const parts = screen.getAllByText(/лв\.$/).filter((node) => node !== text);
+    const parts = screen.getAllByText(/ €$/).filter((node) => node !== text);
     expect(flat(parts[0].props.style).color).toBe(theme.colors.success);
     if (struck === null) {
       expect(parts).toHaveLength(1);
@@ -104,12 +104,12 @@ describe('PriceLabel without a price', () => {
     ['neither price', undefined, undefined, null],
     ['only the former price', undefined, 25, null],
     ['a price that is not a number', 'скоро', 25, null],
-    ['only the price', 20, undefined, 'Цена: 20 лв.'],
+    ['only the price', 20, undefined, 'Цена: 20 €'],
   ])('%s', (_case, price, priceOrigin, line) => {
     const { toJSON } = render(<PriceLabel price={price} priceOrigin={priceOrigin} />);
     if (line === null) expect(toJSON()).toBeNull();
     else expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.queryByText(/(^|[^\d.])0 лв\./)).toBeNull();
+    expect(screen.queryByText(/(^|[^\d.])0 €/)).toBeNull();
   });
 });
 
@@ -117,19 +117,20 @@ describe('a row’s price, drawn and spoken from one reading', () => {
   const named = 'Хъшове, 05 март (четвъртък), „Хъшове“ с 33% отстъпка, Театър „Българска армия“';
 
   it.each<[string, number | string | undefined, number | string | undefined, string | null, string | null]>([
-    ['equal numbers', 25, 25, 'Топ цена: 25 лв.', 'Топ цена: 25 лв.'],
-    ['a discount', 20, 25, 'Цена: 20 лв. 25 лв.', 'Цена: 20 лв. (вместо) 25 лв.'],
-    ['the number 25 and the text 25', 25, '25', 'Цена: 25 лв. 25 лв.', 'Цена: 25 лв. (вместо) 25 лв.'],
-    ['decimal texts', '21.50', '32.00', 'Цена: 21.50 лв. 32 лв.', 'Цена: 21.50 лв. (вместо) 32 лв.'],
-    ['a price without a former price', 20, undefined, 'Цена: 20 лв.', 'Цена: 20 лв.'],
-    ['a former price that is not a number', 20, 'скоро', 'Цена: 20 лв.', 'Цена: 20 лв.'],
+    ['equal numbers', 25, 25, 'Топ цена: 25 €', 'Топ цена: 25 (евро)'],
+    ['a discount', 20, 25, 'Цена: 20 € 25 €', 'Цена: 20 (евро) (вместо) 25 (евро)'],
+    ['the number 25 and the text 25', 25, '25', 'Цена: 25 € 25 €', 'Цена: 25 (евро) (вместо) 25 (евро)'],
+    ['decimal texts', '21.50', '32.00', 'Цена: 21.50 € 32 €', 'Цена: 21.50 (евро) (вместо) 32 (евро)'],
+    ['cents, one half-way', 10.995, '17.38', 'Цена: 11.00 € 17.38 €', 'Цена: 11.00 (евро) (вместо) 17.38 (евро)'],
+    ['a price without a former price', 20, undefined, 'Цена: 20 €', 'Цена: 20 (евро)'],
+    ['a former price that is not a number', 20, 'скоро', 'Цена: 20 €', 'Цена: 20 (евро)'],
     ['no price at all', undefined, undefined, null, null],
     ['only the former price', undefined, 25, null, null],
     ['a price the reader cannot read', 'скоро', 30, null, null],
     ['the same unreadable text twice', 'скоро', 'скоро', null, null],
   ])('%s', (_case, price, priceOrigin, drawn, spoken) => {
     render(<DealListItem {...deal({ price, price_orig: priceOrigin })} onPress={() => undefined} />);
-    if (drawn === null) expect(screen.queryByText(/лв\.$/)).toBeNull();
+    if (drawn === null) expect(screen.queryByText(/ €$/)).toBeNull();
     else expect(screen.getByText(drawn)).toBeTruthy();
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(spoken === null ? named : `${named}, ${spoken}`);
   });
@@ -143,40 +144,36 @@ describe('DealListItem', () => {
       { image: boolean; eventTitle: boolean; date: string | null; venue: boolean; price: string },
     ]
   >([
-    [
-      'everything',
-      {},
-      { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
-    ],
+    ['everything', {}, { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 € 25 €' }],
     [
       'no images: no image block and no event title',
       { deal_images: [] },
-      { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+      { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 € 25 €' },
     ],
     [
       'images absent',
       { deal_images: undefined },
-      { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+      { image: false, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 € 25 €' },
     ],
     [
       'no event title under the image',
       { event_title: '' },
-      { image: true, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+      { image: true, eventTitle: false, date: '05 МАРТ (чт)', venue: true, price: 'Цена: 20 € 25 €' },
     ],
     [
       'no date',
       { event_date: '' },
-      { image: true, eventTitle: true, date: null, venue: true, price: 'Цена: 20 лв. 25 лв.' },
+      { image: true, eventTitle: true, date: null, venue: true, price: 'Цена: 20 € 25 €' },
     ],
     [
       'no venue, top price',
       { venue_name: '', price: 25, price_orig: 25 },
-      { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: false, price: 'Топ цена: 25 лв.' },
+      { image: true, eventTitle: true, date: '05 МАРТ (чт)', venue: false, price: 'Топ цена: 25 €' },
     ],
     [
       'Tuesday 12 January',
       { event_date: '2027-01-12 20:00:00' },
-      { image: true, eventTitle: true, date: '12 ЯНУАРИ (вт)', venue: true, price: 'Цена: 20 лв. 25 лв.' },
+      { image: true, eventTitle: true, date: '12 ЯНУАРИ (вт)', venue: true, price: 'Цена: 20 € 25 €' },
     ],
   ])('%s', (_case, overrides, expected) => {
     const record = deal(overrides);
@@ -208,7 +205,7 @@ describe('DealListItem', () => {
     render(<DealListItem {...deal()} onPress={onPress} />);
     fireEvent.press(
       screen.getByRole('button', {
-        name: 'Хъшове, 05 март (четвъртък), „Хъшове“ с 33% отстъпка, Театър „Българска армия“, Цена: 20 лв. (вместо) 25 лв.',
+        name: 'Хъшове, 05 март (четвъртък), „Хъшове“ с 33% отстъпка, Театър „Българска армия“, Цена: 20 (евро) (вместо) 25 (евро)',
       }),
     );
     expect(onPress).toHaveBeenCalledWith();

@@ -11,7 +11,7 @@ export type PriceLabelProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** The price line's words, or null when there is no price to show (never a made-up "0 лв."). */
+/** The price line's words, or null when there is no price to show (never a made-up "0 €"). */
 export type PriceReading = {
   /** "Топ цена" when nothing is taken off, else "Цена". */
   label: string;
@@ -20,28 +20,33 @@ export type PriceReading = {
   former: string;
 };
 
-export function readPrice(price: PriceValue | undefined, priceOrigin: PriceValue | undefined): PriceReading | null {
-  const shown = price === undefined || price === null ? '' : formating.price(price);
+export function readPrice(
+  price: PriceValue | undefined,
+  priceOrigin: PriceValue | undefined,
+  format: (value: PriceValue) => string = formating.price,
+): PriceReading | null {
+  const shown = price === undefined || price === null ? '' : format(price);
   if (shown === '') return null;
   // Identical means same type and value: the number 25 and the text "25" differ.
   const isTopPrice = price === priceOrigin;
-  const former = isTopPrice || priceOrigin === undefined || priceOrigin === null ? '' : formating.price(priceOrigin);
+  const former = isTopPrice || priceOrigin === undefined || priceOrigin === null ? '' : format(priceOrigin);
   return { label: isTopPrice ? strings.topPrice : strings.price, price: shown, former };
 }
 
 /**
- * The price line as a screen reader should say it: the drawn words, with the struck
- * price introduced by "вместо" in brackets (speech-control users say what they see);
- * '' where no line is drawn.
+ * The price line as a screen reader should say it: the drawn words, each amount with the
+ * currency's name in brackets ("20 (евро)") and the struck price introduced by "вместо"
+ * in brackets, so the drawn words stay in order (speech-control users say what they
+ * see); '' where no line is drawn.
  */
 export function spokenPrice(price: PriceValue | undefined, priceOrigin: PriceValue | undefined): string {
-  const reading = readPrice(price, priceOrigin);
+  const reading = readPrice(price, priceOrigin, formating.spokenPrice);
   if (!reading) return '';
   const current = `${reading.label}: ${reading.price}`;
   return reading.former ? `${current} (${strings.priceOriginPrefix}) ${reading.former}` : current;
 }
 
-/** "Цена: 20 лв. 25 лв." with the old price struck through, or "Топ цена: 25 лв." when nothing is taken off. */
+/** "Цена: 20 € 25 €" with the old price struck through, or "Топ цена: 25 €" when nothing is taken off. */
 export function PriceLabel({ price, priceOrigin, style }: PriceLabelProps) {
   const reading = readPrice(price, priceOrigin);
   if (!reading) return null;

@@ -1,10 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { PriceVariantRecord } from '../../api/records';
 import { formating, strings, theme } from '../../config';
 import { Paragraph } from '../primitives';
 import { showsFormerPrice } from './formerPrice';
+
+// Phones' screen readers read a text's label: the currency by its name ("евро") in any
+// reader language. On the web plain text takes no name (ARIA), so the reader says the
+// sign in the page's language, Bulgarian.
+const spokenAs = (words: string) => (Platform.OS === 'web' ? null : { accessibilityLabel: words });
 
 export type PriceVariantItemProps = PriceVariantRecord & {
   /** No separator under this row (the last one). */
@@ -18,10 +23,19 @@ function PriceVariantItem({ title, price, price_orig: priceOrig, borderLess, sty
     <View testID="price.variant" style={[styles.row, !borderLess && styles.separator, style]}>
       <Paragraph style={styles.title}>{title}</Paragraph>
       <View style={styles.prices}>
-        {/* A variant without a price shows none, never a made-up "0 лв.". */}
-        {shown ? <Text style={styles.price}>{shown}</Text> : null}
+        {/* A variant without a price shows none, never a made-up "0 €". */}
+        {shown ? (
+          <Text style={styles.price} {...spokenAs(formating.spokenPrice(price))}>
+            {shown}
+          </Text>
+        ) : null}
         {shown !== '' && showsFormerPrice(price, priceOrig) ? (
-          <Text style={styles.priceOrig}>{`${strings.priceOriginPrefix} ${formating.price(priceOrig)}`}</Text>
+          <Text
+            style={styles.priceOrig}
+            {...spokenAs(`${strings.priceOriginPrefix} ${formating.spokenPrice(priceOrig)}`)}
+          >
+            {`${strings.priceOriginPrefix} ${formating.price(priceOrig)}`}
+          </Text>
         ) : null}
       </View>
     </View>

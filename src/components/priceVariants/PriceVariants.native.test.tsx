@@ -12,18 +12,24 @@ describe('PriceVariantItem former price', () => {
     ['absent', 25, undefined, null],
     ['the number 0', 25, 0, null],
     ['an empty text', 25, '', null],
-    ['the text "0"', 25, '0', 'вместо 0 лв.'],
+    ['the text "0"', 25, '0', 'вместо 0 €'],
     ['the same number', 25, 25, null],
     ['the same value as text and number', '25', 25, null],
     ['the same value as number and text', 25, '25', null],
     ['the same text', '25.00', '25.00', null],
-    ['an equal number written differently as text', '25', '25.00', 'вместо 25 лв.'],
-    ['higher', 20, 30, 'вместо 30 лв.'],
-    ['lower', '20.50', '12.5', 'вместо 12.50 лв.'],
+    ['an equal number written differently as text', '25', '25.00', 'вместо 25 €'],
+    ['higher', 20, 30, 'вместо 30 €'],
+    ['lower', '20.50', '12.5', 'вместо 12.50 €'],
   ])('former price %s', (_title, price, priceOrig, shown) => {
     render(<PriceVariantItem title="Партер" price={price} price_orig={priceOrig} />);
     expect(screen.getByText('Партер')).toBeTruthy();
     expect(screen.queryByText(/вместо/)?.props.children ?? null).toBe(shown);
+  });
+
+  it('says both prices with the currency by its name', () => {
+    render(<PriceVariantItem title="Партер" price="20.50" price_orig={12.345} />);
+    expect(screen.getByText('20.50 €').props.accessibilityLabel).toBe('20.50 (евро)');
+    expect(screen.getByText('вместо 12.35 €').props.accessibilityLabel).toBe('вместо 12.35 (евро)');
   });
 
   it.each<[string, PriceValue | undefined]>([
@@ -32,16 +38,16 @@ describe('PriceVariantItem former price', () => {
   ])('a price that is %s shows no price and no former price', (_title, price) => {
     render(<PriceVariantItem title="Ложа" price={price} price_orig={30} />);
     expect(screen.getByText('Ложа')).toBeTruthy();
-    expect(screen.queryByText(/лв\./)).toBeNull();
+    expect(screen.queryByText(/€/)).toBeNull();
   });
 
   it('shows the price in the success colour, the former price smaller and faded', () => {
     render(<PriceVariantItem title="Балкон" price="19.5" price_orig={30} />);
-    expect(StyleSheet.flatten(screen.getByText('19.50 лв.').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByText('19.50 €').props.style)).toMatchObject({
       color: theme.colors.success,
       fontSize: theme.sizes.base,
     });
-    expect(StyleSheet.flatten(screen.getByText('вместо 30 лв.').props.style)).toMatchObject({
+    expect(StyleSheet.flatten(screen.getByText('вместо 30 €').props.style)).toMatchObject({
       color: theme.colors.success,
       fontSize: theme.sizes.fontSmaller,
       opacity: 0.7,

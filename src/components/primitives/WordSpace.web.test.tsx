@@ -19,7 +19,7 @@ describe('spaces between texts drawn in boxes of their own', () => {
     [
       'a deal row',
       () => <DealListItem {...dealListRecord()} onPress={noop} testID="control" />,
-      'Хъшове 05 МАРТ (чт) „Хъшове“ с 33% отстъпка Театър „Българска армия“ Цена: 20 лв. 25 лв.',
+      'Хъшове 05 МАРТ (чт) „Хъшове“ с 33% отстъпка Театър „Българска армия“ Цена: 20 € 25 €',
     ],
   ])('%s reads as separate words', (_name, draw, visibleText) => {
     renderDom(draw());

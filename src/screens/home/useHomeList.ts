@@ -11,6 +11,7 @@ import { announce } from '../../platform/announce';
 import {
   asksOnHold,
   dealsListQuery,
+  isEarly,
   isFreshEnough,
   queryClient,
   subcategoriesQuery,
@@ -88,7 +89,9 @@ export function useHomeList(inputs: HomeListInputs, listRef: RefObject<DealsList
   // The shop's count of the last answer with deals, carried over a change of filters.
   const [total, setTotal] = useState(0);
 
-  const list = useInfiniteQuery(dealsListQuery(filters), queryClient);
+  // An early failure is this screen's to show, not to ask again at once.
+  const [earlyAtStart] = useState(() => isEarly(queryHash));
+  const list = useInfiniteQuery({ ...dealsListQuery(filters), retryOnMount: !earlyAtStart }, queryClient);
   const bar = useQuery({ ...subcategoriesQuery(filters.city), enabled: false }, queryClient);
 
   const latest = useRef(inputs);
