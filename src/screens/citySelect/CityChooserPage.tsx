@@ -3,11 +3,11 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '../../components/FontAwesome';
-import { getCityByPosition } from '../../api/endpoints';
 import type { AppStackParamList } from '../../shell/navigation/routes';
 import { BlobBackground, LocationIcon } from '../../assets';
 import { Heading, Paragraph } from '../../components/primitives';
 import { constants, strings, theme } from '../../config';
+import { cityByPositionQuery, queryClient } from '../../queries';
 import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import { PressableArea } from '../../components/primitives/PressableArea';
 
@@ -42,7 +42,7 @@ export default function CityChooserPage() {
     (latitude: number | null = 0, longitude: number | null = 0): false | Promise<void> => {
       // No position, or the 0 of one that is not known.
       if (!latitude || !longitude) return false;
-      return getCityByPosition(latitude, longitude).then(
+      return queryClient.fetchQuery(cityByPositionQuery(latitude, longitude)).then(
         (cityId) => {
           if (cityId !== null) dispatch(ActionCreators.setUserCityId(cityId));
         },
