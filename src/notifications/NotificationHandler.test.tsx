@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { NavigationService } from '../shell/navigation/NavigationService';
+import { NavigationService } from '../components/navigation/NavigationService';
 import type { NotificationOpen } from '../platform/push';
 import NotificationHandler, { resetHandledNotifications } from './NotificationHandler';
 

@@ -2,6 +2,7 @@ import { startFirstPage } from '../screens/home/earlyFirstPage';
 import { initialHomeState } from '../screens/home/homeRules';
 import { persistor, store } from './appStore';
 import { introductionDue } from './firstStart';
+import { opensOnHomeList } from './navigation/linking';
 import { prefetchIntroduction } from './navigation/screens';
 
 // The home list's first page can be asked for once the stored city is known, while the
@@ -11,7 +12,10 @@ function startWhenRestored() {
   if (!persistor.getState().bootstrapped) return;
   releaseRestoreWatch?.();
   const { settings, onboarding } = store.getState();
-  startFirstPage(initialHomeState(settings.userCityId).dealsFilters);
+  // An address of a deal opens that deal first; its own request must lead.
+  if (typeof location !== 'undefined' && opensOnHomeList(location.pathname)) {
+    startFirstPage(initialHomeState(settings.userCityId).dealsFilters);
+  }
   // the introduction will open over the list: its code is fetched alongside the first page
   if (introductionDue(onboarding)) prefetchIntroduction();
 }

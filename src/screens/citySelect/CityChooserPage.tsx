@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '../../components/FontAwesome';
 import { getCityByPosition } from '../../api/endpoints';
-import type { AppStackParamList } from '../../shell/navigation/routes';
+import type { AppStackParamList } from '../../lib/routeParams';
 import { BlobBackground, LocationIcon } from '../../assets';
 import { Heading, Paragraph } from '../../components/primitives';
 import { constants, strings, theme } from '../../config';

@@ -6,7 +6,7 @@ import { loadDeal } from '../../api/dealRequests';
 import { getKeptCities } from '../../api/endpoints';
 import { readId } from '../../api/json';
 import { savedDeals } from '../../api/savedDeals';
-import type { MainScreenProps } from '../../shell/navigation/routes';
+import type { MainScreenProps } from '../../lib/routeParams';
 import { DateLabel } from '../../components/deals';
 import { ErrorBoundary, FailureState, useRemote } from '../../components/failure';
 import { ImageGallery } from '../../components/gallery';

@@ -11,7 +11,7 @@ export type FirstPage = {
 /** Both first-page answers, already in. */
 export type AnsweredFirstPage = { subcategories: SubcategoryRecord[]; deals: DealsPage };
 
-/** Starts the home list's first page before the screen exists. */
+/** Starts the home list's first page before the screen exists; called only when the app opens on the list. */
 export type StartFirstPage = (filters: DealsFilters) => void;
 /** The first page already on its way for exactly these filters, handed out once. */
 export type TakeFirstPage = (filters: DealsFilters) => FirstPage | null;

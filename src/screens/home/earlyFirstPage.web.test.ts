@@ -31,14 +31,11 @@ describe('the home list asked for while the page starts', () => {
   it.each<[string, string[]]>([
     ['/', ['get_subcats', 'get_deals']],
     ['/?utm_source=push', ['get_subcats', 'get_deals']],
-    ['/deal/15', []],
-    ['/deal/15/seats', []],
   ])('at %s asks for %j', async (path, requests) => {
     const page = openPageAt(path);
     page.startFirstPage(filters());
     await settle(requests.length);
     expect(asked()).toEqual(requests);
-    if (requests.length === 0) expect(page.takeFirstPage(filters())).toBeNull();
   });
 
   it('asks for the deals once the subcategories have answered', async () => {

@@ -1,5 +1,4 @@
 import { getDeals, getSubcategories, type DealsFilters } from '../../api/endpoints';
-import { pathFromState, stateFromPath } from '../../shell/navigation/linking';
 import type {
   AnsweredFirstPage,
   AnsweredFirstPageOf,
@@ -8,8 +7,8 @@ import type {
   TakeFirstPage,
 } from './earlyFirstPage';
 
-// The browser knows the stored city as soon as the start file has run: the first
-// page is asked for then, in the order the screen would ask, while React still
+// The browser knows the stored city as soon as the start file has run: when the page
+// opens on the home list (the shell reads its address), the first page is asked for then, in the order the screen would ask, while React still
 // builds the navigator, and the screen takes these answers instead of asking again.
 let early: { filters: DealsFilters; page: FirstPage; answered: AnsweredFirstPage | null } | null = null;
 let started = false;
@@ -20,8 +19,6 @@ const sameFilters = (a: DealsFilters, b: DealsFilters) =>
 export const startFirstPage: StartFirstPage = (filters) => {
   if (started) return;
   started = true;
-  // An address of a deal opens that deal first; its own request must lead.
-  if (typeof location === 'undefined' || pathFromState(stateFromPath(location.pathname)) !== '/') return;
   const subcategories = getSubcategories(filters.city);
   // The deals follow the subcategories' answer, whatever it was.
   const deals = subcategories.then(

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { savedDealRow, type SavedDeal } from '../../api/savedDeals';
 import type { Id } from '../../api/records';
-import type { MainScreenProps } from '../../shell/navigation/routes';
+import type { MainScreenProps } from '../../lib/routeParams';
 import { DealListItem } from '../../components/deals/DealListItem';
 import { useReconnect } from '../../components/failure';
 import { Heading } from '../../components/primitives/Heading';
