@@ -1,12 +1,13 @@
-import {
-  KEPT_ANSWERS_KEY,
-  KEPT_BUDGET_CHARS,
-  KEPT_MAX_AGE_MS,
-  MAX_ANSWER_CHARS,
-  createKeptAnswers,
-  keptLimits,
-  type KeyValueStorage,
-} from './keptAnswers';
+import { KEPT_ANSWERS_KEY, createKeptAnswers, type KeyValueStorage } from './keptAnswers';
+
+// The bounds as the rule gives them, written out: a test that read them from the code
+// would pass whatever the code said.
+const KEPT_DEALS = 30;
+const KEPT_LISTS = 24;
+const KEPT_SUBCATEGORIES = 12;
+const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+const ONE_ANSWER_CHARS = 200_000;
+const BUDGET_CHARS = 800_000;
 
 /** A key-value storage in memory, as AsyncStorage and localStorage behave. */
 function memoryStorage(initial: Record<string, string> = {}) {
@@ -47,7 +48,7 @@ function testClock(start = NOW) {
 const spaceError = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
 
 describe('kept answers', () => {
-  it(`keeps the ${keptLimits.deals} deals opened last, the newest first, and a second run reads them back`, async () => {
+  it(`keeps the ${KEPT_DEALS} deals opened last, the newest first, and a second run reads them back`, async () => {
     const { storage, stored } = memoryStorage();
     const kept = createKeptAnswers(storage);
     for (let id = 1; id <= 40; id++) void kept.keepDeal(id, dealAnswer(id));
@@ -55,7 +56,7 @@ describe('kept answers', () => {
     await kept.settled();
 
     const ids = stored().deals.map((entry: { key: string }) => entry.key);
-    expect(ids).toHaveLength(keptLimits.deals);
+    expect(ids).toHaveLength(KEPT_DEALS);
     expect(ids.slice(0, 3)).toEqual(['12', '40', '39']);
     expect(ids).not.toContain('10');
 
@@ -76,9 +77,15 @@ describe('kept answers', () => {
     expect(await kept.keptDealsPage({ ...SOFIA_UPCOMING, subcat: 12 })).toBeNull();
     expect(await kept.keptDealsPage({ ...SOFIA_UPCOMING, city: 2 })).toBeNull();
 
-    for (let subcat = 1; subcat <= keptLimits.lists + 5; subcat++)
+    for (let subcat = 1; subcat <= KEPT_LISTS + 5; subcat++)
       await kept.keepDealsPage({ ...SOFIA_UPCOMING, subcat }, page(subcat));
-    expect(stored().lists).toHaveLength(keptLimits.lists);
+    expect(stored().lists).toHaveLength(KEPT_LISTS);
+
+    for (let city = 1; city <= KEPT_SUBCATEGORIES + 5; city++)
+      await kept.keepSubcategories(city, [{ id: 14, name: 'Опера', deals: 3 }]);
+    expect(stored().subcats).toHaveLength(KEPT_SUBCATEGORIES);
+    expect(await kept.keptSubcategories(KEPT_SUBCATEGORIES + 5)).not.toBeNull();
+    expect(await kept.keptSubcategories(5)).toBeNull();
   });
 
   it.each<[string, string]>([
@@ -160,7 +167,7 @@ describe('kept answers', () => {
     [
       'one answer over the limit for one',
       [
-        [1, MAX_ANSWER_CHARS],
+        [1, ONE_ANSWER_CHARS],
         [0, 1_000],
       ],
       [false, true],
@@ -198,7 +205,7 @@ describe('kept answers', () => {
     const seen = await Promise.all(deals.map(async (_deal, index) => (await kept.keptDeal(index + 1)) !== null));
     expect(seen).toEqual(shown);
     await kept.settled();
-    expect((items.get(KEPT_ANSWERS_KEY) ?? '').length).toBeLessThanOrEqual(KEPT_BUDGET_CHARS);
+    expect((items.get(KEPT_ANSWERS_KEY) ?? '').length).toBeLessThanOrEqual(BUDGET_CHARS);
     // What is not shown is not kept either, here or in a later run.
     const nextRun = createKeptAnswers(storage, clock.now);
     const later = await Promise.all(deals.map(async (_deal, index) => (await nextRun.keptDeal(index + 1)) !== null));
@@ -207,7 +214,7 @@ describe('kept answers', () => {
 
   it('shows no list, subcategories or cities older than a week, and drops them from storage', async () => {
     const { storage, stored } = memoryStorage();
-    const clock = testClock(NOW - KEPT_MAX_AGE_MS - 60_000);
+    const clock = testClock(NOW - WEEK_MS - 60_000);
     const kept = createKeptAnswers(storage, clock.now);
     await kept.keepDealsPage(SOFIA_UPCOMING, page(1));
     await kept.keepSubcategories(1, [{ id: 14, name: 'Опера', deals: 3 }]);
