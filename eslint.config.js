@@ -84,7 +84,15 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        expect: 'readonly',
+        afterEach: 'readonly',
+        afterAll: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
   },
   ...nativeImports,
 ]);

@@ -49,9 +49,16 @@ function appProject(platform) {
     },
     setupFiles: [
       ...(preset.setupFiles ?? []),
-      ...(platform === 'web' ? ['<rootDir>/jest/setupWeb.js'] : ['react-native-gesture-handler/jestSetup.js']),
+      ...(platform === 'web'
+        ? ['<rootDir>/jest/setupWeb.js']
+        : ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setupPlatformVersion.js']),
       '<rootDir>/jest/setupEnv.js',
       '<rootDir>/jest/setupNativeMocks.js',
+    ],
+    setupFilesAfterEnv: [
+      ...(preset.setupFilesAfterEnv ?? []),
+      ...(platform === 'web' ? [] : ['<rootDir>/jest/setupFrames.js']),
+      '<rootDir>/jest/setupConsole.js',
     ],
     transformIgnorePatterns,
   };
@@ -70,6 +77,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupConsole.js'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
@@ -77,6 +85,7 @@ module.exports = {
       displayName: 'tools',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupConsole.js'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
