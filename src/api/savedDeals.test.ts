@@ -3,7 +3,10 @@ import type { ReminderService } from '../platform/reminders';
 import { useDeviceZone } from '../test/deviceZone';
 import type { KeyValueStorage } from './savedDeals';
 import type { DealDetailsRecord } from './records';
-import { SAVED_DEALS_KEY, SAVED_LIMIT, createSavedDeals } from './savedDeals';
+import { SAVED_DEALS_KEY, createSavedDeals } from './savedDeals';
+
+// The list's bound as the rule gives it: read from the code, any bound would pass.
+const SAVED_LIMIT = 100;
 
 const setZone = useDeviceZone();
 const ZONES = ['Europe/Sofia', 'Europe/London', 'America/New_York', 'Asia/Tokyo'];

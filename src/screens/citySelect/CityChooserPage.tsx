@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '../../components/FontAwesome';
-import type { AppStackParamList } from '../../shell/navigation/routes';
+import type { AppStackParamList } from '../../lib/routeParams';
 import { BlobBackground, LocationIcon } from '../../assets';
 import { Heading, Paragraph } from '../../components/primitives';
 import { constants, strings, theme } from '../../config';
@@ -12,8 +12,6 @@ import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import { PressableArea } from '../../components/primitives/PressableArea';
 
 // The page shows the new city through the store; the modal needs nothing back.
-const handleCityCallback = () => undefined;
-
 /** Second page of the introduction: the city from the list, or the one nearest to the phone. */
 export default function CityChooserPage() {
   const dispatch = useAppDispatch();
@@ -35,7 +33,8 @@ export default function CityChooserPage() {
   }, [dispatch]);
 
   const handleCityPress = useCallback(() => {
-    navigation.navigate('CitySelectModal', { callback: handleCityCallback });
+    // nothing to call back: the chosen city is in the store, which this page reads
+    navigation.navigate('CitySelectModal');
   }, [navigation]);
 
   const setNearbyCityByLatLng = useCallback(
