@@ -84,7 +84,17 @@ module.exports = defineConfig([
   },
   {
     files: ['jest/**/*.js'],
-    languageOptions: { globals: { jest: 'readonly', beforeEach: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        afterAll: 'readonly',
+        __dirname: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
   },
   ...nativeImports,
 ]);

@@ -49,14 +49,17 @@ function appProject(platform) {
     },
     setupFiles: [
       ...(preset.setupFiles ?? []),
-      ...(platform === 'web' ? ['<rootDir>/jest/setupWeb.js'] : ['react-native-gesture-handler/jestSetup.js']),
+      ...(platform === 'web'
+        ? ['<rootDir>/jest/setupWeb.js']
+        : ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setupPlatformVersion.js']),
       '<rootDir>/jest/setupEnv.js',
       '<rootDir>/jest/setupNativeMocks.js',
     ],
     // the phones' native modules, faked with the rules their platforms document
     setupFilesAfterEnv: [
       ...(preset.setupFilesAfterEnv ?? []),
-      ...(platform === 'web' ? [] : ['<rootDir>/jest/setupPhone.js']),
+      ...(platform === 'web' ? [] : ['<rootDir>/jest/setupPhone.js', '<rootDir>/jest/setupFrames.js']),
+      '<rootDir>/jest/setupConsole.js',
     ],
     transformIgnorePatterns,
   };
@@ -75,6 +78,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupConsole.js'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
@@ -82,6 +86,7 @@ module.exports = {
       displayName: 'tools',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupConsole.js'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

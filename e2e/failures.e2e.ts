@@ -93,6 +93,18 @@ test('a list that failed while offline loads by itself when the connection comes
   expect(firstPages.map((request) => request.query.sort)).toEqual(['popular']);
 });
 
+test('answers labelled with another charset show their UTF-8 titles as written', async ({ page, shop }) => {
+  await shop.misbehave('get_deals', 'mode=charset&charset=iso-8859-1', 0);
+  await shop.misbehave('get_subcats', 'mode=charset&charset=windows-1251', 0);
+  await page.goto('/');
+  await expect(firstDeal(page)).toBeVisible();
+  for (const shown of [await firstDeal(page).innerText(), ...(await page.getByRole('tablist').allInnerTexts())]) {
+    expect(shown).toMatch(/[А-Яа-я]{3}/);
+    // what UTF-8 Cyrillic and quotes read as Latin-1 or Windows-1251 look like
+    expect(shown).not.toMatch(/Ð|Ñ|â€|Р°|Ð°/);
+  }
+});
+
 test('a city chosen from a list with text ids is still chosen after a restart', async ({ page, shop }) => {
   await shop.misbehave('get_cities', 'mode=textIds', 0);
   await page.goto('/');

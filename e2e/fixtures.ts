@@ -5,7 +5,7 @@ type ShopControl = {
   requests(): Promise<{ method: string; path: string; query: Record<string, string> }[]>;
   registrations(): Promise<{ fields: Record<string, string> }[]>;
   delay(endpoint: string, ms: number): Promise<void>;
-  /** Makes an endpoint misbehave ("mode=status&status=500", "mode=hang", "mode=redirect", "mode=textIds", …) `times` times (0: until reset). */
+  /** Makes an endpoint misbehave ("mode=status&status=500", "mode=hang", "mode=redirect", "mode=textIds", "mode=charset&charset=iso-8859-1", …) `times` times (0: until reset). */
   misbehave(endpoint: string, mode: string, times?: number): Promise<void>;
 };
 

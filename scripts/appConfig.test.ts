@@ -165,6 +165,8 @@ describe('push configuration', () => {
         cwd: root,
         encoding: 'utf8',
         env: { ...rest, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+        // its complaint goes into the error, not onto the test run's output
+        stdio: 'pipe',
       }),
     ) as { android: { googleServicesFile?: string } };
   };
@@ -173,7 +175,9 @@ describe('push configuration', () => {
     const file = path.join(root, 'scripts', 'fixtures', 'google-services.example.json');
     expect(expoConfig({ GOOGLE_SERVICES_JSON: file }).android.googleServicesFile).toBe(file);
     expect(expoConfig({}).android).not.toHaveProperty('googleServicesFile');
-    expect(() => expoConfig({ GOOGLE_SERVICES_JSON: path.join(root, 'missing.json') })).toThrow();
+    expect(() => expoConfig({ GOOGLE_SERVICES_JSON: path.join(root, 'missing.json') })).toThrow(
+      /GOOGLE_SERVICES_JSON names .*missing\.json, which does not exist/,
+    );
   }, 90_000);
 
   it('has the SDK’s own development client and link module for the development profile', () => {

@@ -6,7 +6,7 @@
 // - over the root, a first start's introduction on its first page, shown only when a small
 //   script of the page's own (src/shell/firstStart.ts, run in the head before the first paint)
 //   finds the introduction due. It stays until the app has drawn the introduction itself
-//   (src/shell/drawnFrame.ts), so nothing in between is seen.
+//   (src/platform/drawnFrame.ts), so nothing in between is seen.
 //
 //   npx tsx scripts/prerender.ts [DIR]      (DIR defaults to dist; metro.config.js runs it after every web export)
 import { build, type BuildOptions, type Plugin } from 'esbuild';
@@ -15,7 +15,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { DRAWN_FRAME_ID, FIRST_START_CLASS } from '../src/shell/drawnFrame';
+import { DRAWN_FRAME_ID, FIRST_START_CLASS } from '../src/platform/drawnFrame';
 import { SHARED_SPLIT_FILE } from '../src/shell/sharedSplitFile';
 
 const root = path.resolve(__dirname, '..');
@@ -52,7 +52,7 @@ export function render() {
 // The page's chooser: the stored record read as the store's restore reads it.
 const CHOOSER = `
 import { opensOnIntroduction } from './src/shell/firstStart';
-import { FIRST_START_CLASS } from './src/shell/drawnFrame';
+import { FIRST_START_CLASS } from './src/platform/drawnFrame';
 import { STORAGE_KEY } from './src/store/createAppStore';
 
 try {

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { metaPolicy } from '../server/securityHeaders';
+import { directivesOf, metaAppPolicy } from '../server/testing';
 import { withPolicy } from './buildWeb';
 
 const root = path.resolve(__dirname, '..');
@@ -115,8 +115,7 @@ describe('the page’s security policy', () => {
 
   it('comes first in the page, before any style or script, for the API the build talks to', () => {
     const html = read('index.html');
-    expect(policyOf(html)).toEqual([metaPolicy({ apiBase: SHOP_API })]);
-    expect(policyOf(html)[0]).toContain("connect-src 'self' https://shop.example;");
+    expect(policyOf(html).map(directivesOf)).toEqual([metaAppPolicy('https://shop.example')]);
     const at = html.indexOf('http-equiv="Content-Security-Policy"');
     expect(at).toBeLessThan(html.indexOf('<style'));
     expect(at).toBeLessThan(html.indexOf('<script'));
@@ -125,7 +124,7 @@ describe('the page’s security policy', () => {
   it('is written once, however often the page goes through', () => {
     const html = read('index.html');
     expect(withPolicy(withPolicy(html))).toBe(withPolicy(html));
-    expect(policyOf(withPolicy(html))).toEqual([metaPolicy()]);
+    expect(policyOf(withPolicy(html)).map(directivesOf)).toEqual([metaAppPolicy()]);
   });
 });
 

@@ -445,6 +445,15 @@ describe('tracker, CORS and test control', () => {
           expect(Object.values(body.response).every((city) => typeof city.id === 'string')).toBe(true);
         },
       ],
+      [
+        'a UTF-8 body labelled Latin-1',
+        'mode=charset&charset=iso-8859-1',
+        async (answer) => {
+          expect(answer.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
+          const body = JSON.parse(Buffer.from(await answer.arrayBuffer()).toString('utf8')) as Envelope<unknown>;
+          expect(JSON.stringify(body.response)).toContain('София');
+        },
+      ],
     ])('%s, once, then the real answer again', async (_title, mode, check) => {
       expect((await control(`misbehave?endpoint=get_cities&${mode}`)).status).toBe(200);
       await check(await get('get_cities'));

@@ -70,9 +70,13 @@ export type Misbehaviour =
   | { mode: 'body'; body: string }
   | { mode: 'hang' }
   | { mode: 'redirect' }
-  | { mode: 'textIds' };
+  | { mode: 'textIds' }
+  // the real answer, its UTF-8 body labelled with another charset
+  | { mode: 'charset'; charset: string };
 
-const MODES = new Set(['status', 'body', 'hang', 'redirect', 'textIds']);
+const MODES = new Set(['status', 'body', 'hang', 'redirect', 'textIds', 'charset']);
+// Misbehaviours that answer the real answer, changed, rather than something else.
+const CHANGED_ANSWERS = new Set(['textIds', 'charset']);
 
 /** The real answer with every `id` and `city_id` number written as a text. */
 function withTextIds(value: unknown): unknown {
@@ -232,14 +236,18 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const query = new URLSearchParams(search);
     record({ method, path, query: Object.fromEntries(query), at: new Date().toISOString() });
     const misbehaviour = takeMisbehaviour(endpointOf(path));
-    if (misbehaviour && misbehaviour.mode !== 'textIds') return misbehave(req, res, misbehaviour, pathname, search);
+    if (misbehaviour && !CHANGED_ANSWERS.has(misbehaviour.mode)) {
+      return misbehave(req, res, misbehaviour, pathname, search);
+    }
     const answer = await answerApi(
       { method, path, query, headers: req.headers, origin: originOf(req), readBody: () => readBody(req) },
       state,
     );
     await pause(delays.get(endpointOf(path)) ?? 0);
     const body = misbehaviour?.mode === 'textIds' ? JSON.stringify(withTextIds(JSON.parse(answer.body))) : answer.body;
-    await send(req, res, answer.httpStatus, JSON_TYPE, body);
+    const contentType =
+      misbehaviour?.mode === 'charset' ? `application/json; charset=${misbehaviour.charset}` : JSON_TYPE;
+    await send(req, res, answer.httpStatus, contentType, body);
   }
 
   function takeMisbehaviour(endpoint: string): Misbehaviour | null {
@@ -293,12 +301,16 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
 
   function readMisbehaviour(query: URLSearchParams): Misbehaviour | string {
     const mode = query.get('mode') ?? '';
-    if (!MODES.has(mode)) return 'mode: status, body, hang, redirect or textIds';
+    if (!MODES.has(mode)) return 'mode: status, body, hang, redirect, textIds or charset';
     if (mode === 'status') {
       const status = Number(query.get('status'));
       return Number.isInteger(status) && status >= 200 && status <= 599 ? { mode, status } : 'status: 200 to 599';
     }
     if (mode === 'body') return { mode, body: query.get('body') ?? '' };
+    if (mode === 'charset') {
+      const charset = query.get('charset') ?? '';
+      return /^[A-Za-z0-9_.:-]{1,40}$/.test(charset) ? { mode, charset } : 'charset: a charset name';
+    }
     return { mode } as Misbehaviour;
   }
 

@@ -5,9 +5,8 @@ import type { NetworkInterfaceInfo } from 'node:os';
 import type { ShopServer } from './app';
 import { serverHostNames, startShopServer } from './app';
 import type { DealDetailsRecord, DealListRecord } from './catalogue';
-import { metaPolicy } from './securityHeaders';
 import type { Envelope } from './testing';
-import { FIXED, VERSION_HEADER, query, rawRequest } from './testing';
+import { FIXED, VERSION_HEADER, appPolicy, directivesOf, metaAppPolicy, query, rawRequest } from './testing';
 
 let shop: ShopServer;
 let own: string;
@@ -22,14 +21,7 @@ beforeEach(() => shop.reset());
 const API = `/api/theatersapp/get_cities?${query(FIXED)}`;
 const DEV_PAGE = 'http://localhost:8081';
 
-/** A Content-Security-Policy header as directive → sources. */
-const directives = (header: unknown) =>
-  Object.fromEntries(
-    String(header)
-      .split(';')
-      .map((part) => part.trim().split(/\s+/))
-      .map(([name, ...sources]) => [name, sources]),
-  );
+const directives = directivesOf;
 
 describe('headers by path, Host and Origin', () => {
   type Row = {
@@ -121,11 +113,12 @@ describe('headers by path, Host and Origin', () => {
     expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(answer.headers['permissions-policy']).toContain('geolocation=(self)');
+    // the whole policy: a seat plan's differs from every other answer's only in who frames it
     const policy = directives(answer.headers['content-security-policy']);
-    expect(policy['default-src']).toEqual(["'self'"]);
-    expect(policy['script-src']).toEqual(["'self'"]);
-    expect(policy['base-uri']).toEqual(["'none'"]);
-    expect(policy['form-action']).toEqual(["'none'"]);
+    expect(policy).toEqual({
+      ...appPolicy(),
+      'frame-ancestors': row.framedBy === 'the app' ? expect.any(Array) : ["'none'"],
+    });
     if (row.framedBy === 'the app') {
       expect(policy['frame-ancestors']).toEqual(expect.arrayContaining(["'self'", 'http://localhost:*']));
       expect(policy['frame-ancestors']).not.toContain('*');
@@ -146,10 +139,10 @@ describe('headers by path, Host and Origin', () => {
     expect(shop.origins).toEqual(serverHostNames('127.0.0.1').map((name) => `http://${name}:${shop.port}`));
   });
 
-  it('writes into the page the header’s policy, less what only a header can say', async () => {
+  it('sends with the app the page’s policy written into the build, and what only a header can say', async () => {
     const answer = await rawRequest(shop.url, 'GET', '/', { Host: own });
-    const header = String(answer.headers['content-security-policy']);
-    expect(header).toBe(`${metaPolicy()}; frame-ancestors 'none'`);
+    const header = directives(answer.headers['content-security-policy']);
+    expect(header).toEqual({ ...metaAppPolicy(), 'frame-ancestors': ["'none'"] });
   });
 });
 

@@ -43,3 +43,40 @@ export function rawRequest(
 
 export const query = (params: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(params).map(([name, value]) => [name, String(value)])).toString();
+
+/**
+ * The whole security policy of the app's pages (every answer but a seat plan), written
+ * out as directive → sources: a test that compared with the code's own policy would pass
+ * whatever the code said. `shop`: the origin of the shop API a build talks to.
+ */
+export function appPolicy(shop?: string): Record<string, string[]> {
+  const hosts = shop ? [shop] : [];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', ...hosts],
+    'connect-src': ["'self'", ...hosts],
+    'frame-src': ["'self'", ...hosts],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'form-action': ["'none'"],
+    'frame-ancestors': ["'none'"],
+  };
+}
+
+/** The policy as a page's <meta> carries it: a meta element cannot say who frames the page. */
+export function metaAppPolicy(shop?: string): Record<string, string[]> {
+  const { 'frame-ancestors': _header, ...meta } = appPolicy(shop);
+  return meta;
+}
+
+/** A Content-Security-Policy text as directive → sources. */
+export const directivesOf = (policy: unknown): Record<string, string[]> =>
+  Object.fromEntries(
+    String(policy)
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name !== '')
+      .map(([name, ...sources]) => [name, sources]),
+  );

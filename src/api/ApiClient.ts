@@ -1,6 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
 
 import { constants } from '../config';
+import { decodeUtf8 } from '../lib/utf8';
 import { toRemoteFailure, type RemoteFailure } from './failure';
 import { isPresent, isRecord } from './json';
 import { originOf } from './origin';
@@ -23,6 +24,22 @@ export type FormBody = Record<string, string | number>;
 
 export const FIXED_PARAMS = { noSessionStart: 1, noAutoLogin: 1, dontSetAff: 1 } as const;
 
+/**
+ * An answer's bytes as JSON, read as UTF-8 whatever charset its label names: the
+ * transports decode text by the label, so they hand over the bytes instead. A body that
+ * is no JSON stays text, which the envelope refuses.
+ */
+export function readAnswer(data: unknown): unknown {
+  const text =
+    typeof data === 'string' ? data : data instanceof ArrayBuffer || ArrayBuffer.isView(data) ? decodeUtf8(data) : null;
+  if (text === null) return data;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 export const http = axios.create({
   baseURL: constants.baseUrl,
   timeout: constants.requestTimeoutMs,
@@ -31,6 +48,10 @@ export const http = axios.create({
     Accept: 'application/json',
     'Content-Type': 'application/json',
   },
+  // Bytes, on the web (XMLHttpRequest), on phones (React Native's, which asks its native
+  // networking for base64) and under Node alike; readAnswer reads them.
+  responseType: 'arraybuffer',
+  transformResponse: [readAnswer],
 });
 
 // The fixed parameters go last and always win over a caller's value of the same name.

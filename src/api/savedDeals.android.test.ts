@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { reminders } from '../platform/reminders';
 import type { DealDetailsRecord } from './records';
-import { SAVED_DEALS_KEY, SAVED_LIMIT, createSavedDeals } from './savedDeals';
+import { SAVED_DEALS_KEY, createSavedDeals } from './savedDeals';
 
 // AsyncStorage here is the library's mock with Android's rules (jest/phone/storage.js): a
 // value past the 2 MB CursorWindow is written but fails to read.
@@ -23,7 +23,7 @@ const deal = (id: number): DealDetailsRecord => ({
   scheme_preview_url: '',
 });
 
-const IDS = Array.from({ length: SAVED_LIMIT }, (_, index) => index + 1);
+const IDS = Array.from({ length: 100 }, (_, index) => index + 1);
 const started = () => createSavedDeals(AsyncStorage, reminders);
 
 beforeEach(() => AsyncStorage.clear());
@@ -39,8 +39,8 @@ describe('saved offers on Android, whose storage reads a value through a 2 MB wi
     const second = started();
     await second.load();
     expect(second.snapshot().unreadable).toBe(false);
-    expect(second.snapshot().deals).toHaveLength(SAVED_LIMIT - 1);
-    expect(await second.save(SAVED_LIMIT, deal(SAVED_LIMIT))).toBe('saved');
+    expect(second.snapshot().deals).toHaveLength(99);
+    expect(await second.save(100, deal(100))).toBe('saved');
     await second.settled();
 
     const third = started();

@@ -2,15 +2,12 @@ import { reminderFor, type Reminder } from '../lib/reminder';
 import type { ReminderService } from '../platform/reminders';
 import { useDeviceZone } from '../test/deviceZone';
 import type { DealDetailsRecord } from './records';
-import {
-  SAVED_DEALS_KEY,
-  SAVED_ENTRY_BUDGET_CHARS,
-  SAVED_INDEX_KEY,
-  SAVED_LIMIT,
-  createSavedDeals,
-  savedEntryKey,
-  type KeyValueStorage,
-} from './savedDeals';
+import { SAVED_DEALS_KEY, SAVED_INDEX_KEY, createSavedDeals, savedEntryKey, type KeyValueStorage } from './savedDeals';
+
+// The bounds as the rules give them: read from the code, any bound would pass.
+const SAVED_LIMIT = 100;
+// What one saved deal may take in storage, in characters of its JSON text.
+const ENTRY_BUDGET_CHARS = 20_000;
 
 const setZone = useDeviceZone();
 const ZONES = ['Europe/Sofia', 'Europe/London', 'America/New_York', 'Asia/Tokyo'];
@@ -347,7 +344,7 @@ describe('saved deals', () => {
     const long = `<p>${'Дълго описание. '.repeat(2_000)}</p>`;
     await store.save(15, deal({ deal_description: long }));
     await store.save(16, deal({ id: 16, deal_description: '<p>Кратко</p>' }));
-    expect(data[savedEntryKey(15)].length).toBeLessThanOrEqual(SAVED_ENTRY_BUDGET_CHARS);
+    expect(data[savedEntryKey(15)].length).toBeLessThanOrEqual(ENTRY_BUDGET_CHARS);
     const read = createSavedDeals(storage, phoneReminders().service, () => NOW);
     await read.load();
     expect(

@@ -12,6 +12,11 @@ Object.defineProperty(window.navigator, 'userAgent', {
   value: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36',
   configurable: true,
 });
+// In such a browser React's development build suggests its DevTools, once per load of it.
+const info = console.info;
+jest.spyOn(console, 'info').mockImplementation((...args: unknown[]) => {
+  if (!/Download the React DevTools/.test(String(args[0]))) info(...args);
+});
 
 // The font file's download, which jsdom cannot do: the browser's FontFaceSet.load.
 let downloadFont: jest.Mock<Promise<unknown[]>>;

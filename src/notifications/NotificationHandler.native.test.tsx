@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { device } from '../../jest/phone/notifications';
-import { NavigationService } from '../shell/navigation/NavigationService';
+import { NavigationService } from '../components/navigation/NavigationService';
 import NotificationHandler, { resetHandledNotifications } from './NotificationHandler';
 
 // The phone's notifications are expo-notifications over its faked native side (jest/phone);

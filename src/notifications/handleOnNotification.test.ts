@@ -1,4 +1,4 @@
-import { NavigationService } from '../shell/navigation/NavigationService';
+import { NavigationService } from '../components/navigation/NavigationService';
 import { useShopServer } from '../test/shopServer';
 import { parseClickData } from './clickData';
 import { handleOnNotification } from './handleOnNotification';

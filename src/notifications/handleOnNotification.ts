@@ -1,7 +1,7 @@
 import { pingTracker } from '../api/endpoints';
 import { isRecord, readId } from '../api/json';
-import { NavigationService } from '../shell/navigation/NavigationService';
-import type { DealsFiltersParam } from '../shell/navigation/routes';
+import { NavigationService } from '../components/navigation/NavigationService';
+import type { DealsFiltersParam } from '../lib/routeParams';
 import type { NotificationOpen } from '../platform/push';
 import { parseClickData } from './clickData';
 import { trackerRequestPath } from './tracker';

@@ -1,6 +1,6 @@
 import { infiniteQueryOptions } from '@tanstack/react-query';
 
-import { getCities, getDeal, getDeals, getSubcategories } from '../api/endpoints';
+import { getCities, getCityByPosition, getDeal, getDeals, getSubcategories } from '../api/endpoints';
 import type { DealsPage } from '../api/records';
 import { constants } from '../config';
 import { isPresent } from '../api/json';
@@ -26,6 +26,13 @@ export const citiesQuery = () => ({ queryKey: queryKeys.cities(), queryFn: after
 export const subcategoriesQuery = (city: number) => ({
   queryKey: queryKeys.subcategories(city),
   queryFn: afterRestore(() => getSubcategories(city)),
+});
+
+/** The city nearest a position: asked afresh each time, as the person moves. */
+export const cityByPositionQuery = (lat: number, lng: number) => ({
+  queryKey: ['cityByPosition', lat, lng] as const,
+  queryFn: () => getCityByPosition(lat, lng),
+  staleTime: 0,
 });
 
 export const PAGE_SIZE = constants.homeDealsPerPage;

@@ -35,6 +35,8 @@ afterEach(() => logged.mockRestore());
 const loggedNames = () =>
   logged.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('render failed'));
 
+const EmptyDeal = () => <View />;
+
 describe('a render error in a screen', () => {
   it('shows the deal screen’s failure under the back control; trying again draws the deal', async () => {
     const { navigation } = await renderDetails(15);
@@ -55,7 +57,7 @@ describe('a render error in a screen', () => {
     renderInStack(
       [
         { name: 'Root', component: HomeScreen as never },
-        { name: 'DealDetails', component: (() => <View />) as never },
+        { name: 'DealDetails', component: EmptyDeal as never },
       ],
       { store: makeTestStore({ onboarding: { completed: true, closed: false } }) },
     );

@@ -12,13 +12,13 @@ import { push } from '../platform/push';
 import { ActionCreators } from '../store/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { AppColumn } from './AppColumn';
-import { drawnFrameShown, releaseDrawnFrame } from './drawnFrame';
+import { drawnFrameShown, releaseDrawnFrame } from '../platform/drawnFrame';
 import { introductionDue } from './firstStart';
 import { LoadingFrame } from './LoadingScreen';
 import AppNavigator from './navigation/AppNavigator';
 import { documentTitleFor, linking } from './navigation/linking';
-import { NavigationService } from './navigation/NavigationService';
-import type { AppStackParamList } from './navigation/routes';
+import { NavigationService } from '../components/navigation/NavigationService';
+import type { AppStackParamList } from '../lib/routeParams';
 import { useEscapeKey } from './useEscapeKey';
 
 const FIRST_NETWORK_QUERY_DELAY = 3000;

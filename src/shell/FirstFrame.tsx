@@ -9,7 +9,7 @@ import OnboardingScreen from '../screens/onboarding/OnboardingScreen';
 import { rootReducer } from '../store/reducers';
 import { AppColumn } from './AppColumn';
 import LoadingScreen from './LoadingScreen';
-import type { AppScreenProps } from './navigation/routes';
+import type { AppScreenProps } from '../lib/routeParams';
 import { startMetrics } from './safeAreaMetrics';
 
 /** What `AppRoot` draws before the stored state is back; rendered into the web page at build time. */

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { strings, theme } from '../config';
 import { globalStyles } from '../config/globalStyles';
 import { AppColumn } from './AppColumn';
-import { START_SPINNER_ID } from './drawnFrame';
+import { START_SPINNER_ID } from '../platform/drawnFrame';
 import { headerBarStyle } from './navigation/headerBar';
 import HeaderLogo from './navigation/HeaderLogo';
 import { startSpinner } from './startSpinner';

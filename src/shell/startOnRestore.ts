@@ -1,8 +1,8 @@
 import { startFirstPage } from '../screens/home/earlyFirstPage';
 import { initialFilters } from '../screens/home/homeRules';
 import { persistor, store } from './appStore';
-import { pathFromState, stateFromPath } from './navigation/linking';
 import { introductionDue } from './firstStart';
+import { opensOnHomeList } from './navigation/linking';
 import { prefetchIntroduction } from './navigation/screens';
 
 // The home list's first page can be asked for once the stored city is known, while the
@@ -13,8 +13,9 @@ function startWhenRestored() {
   releaseRestoreWatch?.();
   const { settings, onboarding } = store.getState();
   // An address of a deal opens that deal first; its own request must lead.
-  const atHome = typeof location === 'undefined' || pathFromState(stateFromPath(location.pathname)) === '/';
-  if (atHome) startFirstPage(initialFilters(settings.userCityId));
+  if (typeof location !== 'undefined' && opensOnHomeList(location.pathname)) {
+    startFirstPage(initialFilters(settings.userCityId));
+  }
   // the introduction will open over the list: its code is fetched alongside the first page
   if (introductionDue(onboarding)) prefetchIntroduction();
 }

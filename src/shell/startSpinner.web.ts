@@ -1,6 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { START_SPINNER_ID } from './drawnFrame';
+import { START_SPINNER_ID } from '../platform/drawnFrame';
 import type { HoldPaintedSpinner, StartSpinner } from './startSpinner';
 
 // In a browser the start frame's spinner turns only while the page waits for its script,

@@ -10,7 +10,7 @@ import { Provider } from 'react-redux';
 
 import { keptCache } from '../queries';
 import { mainHeaderOptions } from '../shell/navigation/headerOptions';
-import type { MainStackParamList } from '../shell/navigation/routes';
+import type { MainStackParamList } from '../lib/routeParams';
 import DealDetailsScreen from '../screens/dealDetails/DealDetailsScreen';
 import WebViewerScreen from '../screens/webViewer/WebViewerScreen';
 import { makeTestStore, type TestStore } from './render';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 
-import { useIntroductionReleased } from '../../shell/navigation/introductionGate';
+import { useIntroductionReleased } from '../navigation/introductionGate';
 
 // Whether the rows may fetch their pictures: not beneath a first start's introduction,
 // and not before the rows themselves (texts and stand-ins) have been painted, so the

@@ -3,17 +3,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import FontAwesome from '../../components/FontAwesome';
-import { getCityByPosition } from '../../api/endpoints';
-import type { AppStackParamList } from '../../shell/navigation/routes';
+import type { AppStackParamList } from '../../lib/routeParams';
 import { BlobBackground, LocationIcon } from '../../assets';
 import { Heading, Paragraph } from '../../components/primitives';
 import { constants, strings, theme } from '../../config';
+import { cityByPositionQuery, queryClient } from '../../queries';
 import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';
 import { PressableArea } from '../../components/primitives/PressableArea';
 
 // The page shows the new city through the store; the modal needs nothing back.
-const handleCityCallback = () => undefined;
-
 /** Second page of the introduction: the city from the list, or the one nearest to the phone. */
 export default function CityChooserPage() {
   const dispatch = useAppDispatch();
@@ -35,14 +33,15 @@ export default function CityChooserPage() {
   }, [dispatch]);
 
   const handleCityPress = useCallback(() => {
-    navigation.navigate('CitySelectModal', { callback: handleCityCallback });
+    // nothing to call back: the chosen city is in the store, which this page reads
+    navigation.navigate('CitySelectModal');
   }, [navigation]);
 
   const setNearbyCityByLatLng = useCallback(
     (latitude: number | null = 0, longitude: number | null = 0): false | Promise<void> => {
       // No position, or the 0 of one that is not known.
       if (!latitude || !longitude) return false;
-      return getCityByPosition(latitude, longitude).then(
+      return queryClient.fetchQuery(cityByPositionQuery(latitude, longitude)).then(
         (cityId) => {
           if (cityId !== null) dispatch(ActionCreators.setUserCityId(cityId));
         },

@@ -39,7 +39,22 @@ function Opener({ navigation }: { navigation: { navigate(name: string, params?: 
   return <Pressable testID="open" onPress={() => navigation.navigate('CitySelectModal', openWith)} />;
 }
 
+// React Navigation warns of a function in a route's parameters (no link or restored state
+// can hold one); the callback is the modal's own way in, so a test that hands one expects it.
+const NAVIGATION_STATE_WARNING = /^Non-serializable values were found in the navigation state/;
+let callbackWarning: jest.SpyInstance | null = null;
+afterEach(() => {
+  callbackWarning?.mockRestore();
+  callbackWarning = null;
+});
+
 function mountModal(store = makeTestStore()) {
+  if (typeof openWith?.callback === 'function') {
+    const warn = console.warn;
+    callbackWarning = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (!NAVIGATION_STATE_WARNING.test(String(args[0]))) warn(...args);
+    });
+  }
   const utils = renderInStack(
     [
       { name: 'Home', component: Opener as never },

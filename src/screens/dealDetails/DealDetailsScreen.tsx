@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { isShopsNo } from '../../api/failure';
 import { readId } from '../../api/json';
 import { savedDeals, type SavedDeal } from '../../api/savedDeals';
-import type { MainScreenProps } from '../../shell/navigation/routes';
+import type { MainScreenProps } from '../../lib/routeParams';
 import { DateLabel } from '../../components/deals';
 import { ErrorBoundary, FailureState, useServerAnswer } from '../../components/failure';
 import { ImageGallery } from '../../components/gallery';

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { HeaderIconButton } from '../../shell/navigation/HeaderIconButton';
+import { HeaderIconButton } from '../../components/navigation/HeaderIconButton';
 import FontAwesome from '../../components/FontAwesome';
 import { strings, theme } from '../../config';
 

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useIntroductionReleased } from '../../shell/navigation/introductionGate';
+import { useIntroductionReleased } from '../../components/navigation/introductionGate';
 import { ErrorBoundary, FailureState } from '../../components/failure';
 import { Screen } from '../../components/primitives';
 import { ActionCreators, useAppDispatch, useAppSelector } from '../../store';

@@ -4,10 +4,10 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet } from 'react-native';
 
 import type { DealListRecord, Id } from '../../api/records';
-import { introductionGate } from '../../shell/navigation/introductionGate';
-import { NavigationService } from '../../shell/navigation/NavigationService';
-import type { AppStackParamList, MainStackParamList } from '../../shell/navigation/routes';
-import { prefetchDealDetails } from '../../shell/navigation/screens';
+import { introductionGate } from '../../components/navigation/introductionGate';
+import { NavigationService } from '../../components/navigation/NavigationService';
+import { prefetchDealDetails } from '../../components/navigation/screenPrefetch';
+import type { AppStackParamList, MainStackParamList } from '../../lib/routeParams';
 import { DealsList, type DealsListHandle } from '../../components/deals';
 import { FailureState } from '../../components/failure';
 import { KeptAnswersNote } from '../../components/KeptAnswersNote';

@@ -58,7 +58,7 @@ describe('the home list asked for while the page starts', () => {
     expect(asked()).toEqual(['get_subcats', 'get_deals']);
   });
 
-  it('asks for the deals when the subcategories fail, and leaves a failure for the screen to ask again', async () => {
+  it("asks for the deals when the subcategories fail; a failed page is the screen's to show, not to ask again", async () => {
     shop.setMisbehaviour('get_subcats', { mode: 'status', status: 500 });
     freshModule().startFirstPage(filters());
     await settle(2);
@@ -69,6 +69,7 @@ describe('the home list asked for while the page starts', () => {
     shop.setMisbehaviour('get_deals', { mode: 'status', status: 500 });
     freshModule().startFirstPage(filters());
     await settle(2);
-    expect(queries.asksOnHold(listQuery()!, 1)).toBe(true);
+    expect(listQuery()?.state.status).toBe('error');
+    expect(queries.asksOnHold(listQuery()!, 1)).toBe(false);
   });
 });

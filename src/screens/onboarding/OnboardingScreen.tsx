@@ -9,9 +9,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { releaseDrawnFrame } from '../../shell/drawnFrame';
-import { introductionGate } from '../../shell/navigation/introductionGate';
-import type { AppScreenProps } from '../../shell/navigation/routes';
+import { releaseDrawnFrame } from '../../platform/drawnFrame';
+import { introductionGate } from '../../components/navigation/introductionGate';
+import type { AppScreenProps } from '../../lib/routeParams';
 import { CurtainLeft, CurtainRight, MasksIllustration, NotificationsIllustration } from '../../assets';
 import { ErrorBoundary, FailureState } from '../../components/failure';
 import { PagerDots } from '../../components/gallery';

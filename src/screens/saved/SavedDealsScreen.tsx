@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { readId } from '../../api/json';
 import { savedDealRow, savedDeals, type SavedDeal } from '../../api/savedDeals';
 import type { Id } from '../../api/records';
-import type { MainScreenProps } from '../../shell/navigation/routes';
+import type { MainScreenProps } from '../../lib/routeParams';
 import { DealListItem } from '../../components/deals/DealListItem';
 import { FailureState, useReconnect, type ReconnectCause } from '../../components/failure';
 import FontAwesome from '../../components/FontAwesome';
@@ -97,7 +98,7 @@ export default function SavedDealsScreen({ navigation }: MainScreenProps<'Saved'
 
   const open = useCallback(
     (id: Id, city: number | null) =>
-      navigation.navigate('DealDetails', { id: Number(id), ...(city ? { city } : null) }),
+      navigation.navigate('DealDetails', { id: readId(id) ?? undefined, ...(city ? { city } : null) }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<SavedDeal>>(

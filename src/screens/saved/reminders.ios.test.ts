@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { device } from '../../../jest/phone/notifications';
 import type { DealDetailsRecord } from '../../api/records';
-import { SAVED_LIMIT, createSavedDeals } from '../../api/savedDeals';
+import { createSavedDeals } from '../../api/savedDeals';
 import { reminderIdentifier } from '../../lib/reminder';
 import { reminders } from '../../platform/reminders';
 
@@ -31,7 +31,7 @@ const deal = (id: number): DealDetailsRecord => ({
   url: '',
   scheme_preview_url: '',
 });
-const IDS = Array.from({ length: SAVED_LIMIT }, (_, index) => index + 1);
+const IDS = Array.from({ length: 100 }, (_, index) => index + 1);
 const identifierOf = (id: number) => reminderIdentifier(id, deal(id).event_date);
 const pending = () => device.scheduled.map((request) => request.identifier).sort();
 

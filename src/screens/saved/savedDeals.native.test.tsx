@@ -169,12 +169,14 @@ describe('saving a deal on its screen', () => {
   });
 });
 
+const NoDeal = () => null;
+
 describe('the saved offers', () => {
   const renderSaved = () =>
     renderInStack(
       [
         { name: 'Saved', component: SavedDealsScreen as never },
-        { name: 'DealDetails', component: () => null },
+        { name: 'DealDetails', component: NoDeal },
       ],
       { store: makeTestStore() },
     );

@@ -1,3 +1,3 @@
-import type { MainScreenProps } from '../../shell/navigation/routes';
+import type { MainScreenProps } from '../../lib/routeParams';
 
 export type WebViewerScreenProps = MainScreenProps<'WebViewer'>;

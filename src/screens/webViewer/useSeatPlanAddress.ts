@@ -1,11 +1,9 @@
 import { useLayoutEffect, useState } from 'react';
 
+import { readId } from '../../api/json';
 import { useServerAnswer } from '../../components/failure/useServerAnswer';
 import { dealQuery } from '../../queries';
 import type { WebViewerScreenProps } from './types';
-
-const dealIdOf = (value: unknown) =>
-  typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
 
 export type SeatPlanPage = {
   /** The page to show; null while it is being looked up. */
@@ -21,7 +19,7 @@ export type SeatPlanPage = {
  */
 export function useSeatPlanAddress({ route, navigation }: WebViewerScreenProps): SeatPlanPage {
   const given = route.params?.url;
-  const [dealId] = useState(() => (given === undefined ? dealIdOf(route.params?.id) : null));
+  const [dealId] = useState(() => (given === undefined ? readId(route.params?.id) : null));
   // Opened by an address, the deal beneath asks for the same record: one request serves both.
   const deal = useServerAnswer(dealId === null ? null : dealQuery(dealId), {
     active: () => navigation.isFocused(),

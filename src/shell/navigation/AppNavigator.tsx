@@ -3,7 +3,8 @@ import React from 'react';
 
 import CitySelectModal from '../../screens/citySelect/CitySelectModal';
 import MainStack from './MainStack';
-import { APP_ROUTES, hasScreenCode, type AppRouteName, type AppStackParamList, type DrawnAtStart } from './routes';
+import { APP_ROUTES, hasScreenCode, type DrawnAtStart } from './routes';
+import type { AppRouteName, AppStackParamList } from '../../lib/routeParams';
 import ScreenLayer from './ScreenLayer';
 import { screenOf } from './screens';
 

@@ -3,8 +3,8 @@ import React, { useCallback } from 'react';
 
 import { CompassIcon } from '../../assets/CompassIcon';
 import { strings, theme } from '../../config';
-import { HeaderIconButton } from './HeaderIconButton';
-import type { AppStackParamList } from './routes';
+import { HeaderIconButton } from '../../components/navigation/HeaderIconButton';
+import type { AppStackParamList } from '../../lib/routeParams';
 
 type CityPickerButtonViewProps = { navigation: NavigationProp<AppStackParamList> };
 

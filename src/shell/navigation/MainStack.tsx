@@ -1,20 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
+import { setDealDetailsPrefetch } from '../../components/navigation/screenPrefetch';
 import HomeScreen from '../../screens/home/HomeScreen';
 import { mainHeaderOptions } from './headerOptions';
-import {
-  hasScreenCode,
-  MAIN_ROUTES,
-  rowOf,
-  type DrawnAtStart,
-  type MainRouteName,
-  type MainStackParamList,
-} from './routes';
+import { hasScreenCode, MAIN_ROUTES, rowOf, type DrawnAtStart } from './routes';
+import type { MainRouteName, MainStackParamList } from '../../lib/routeParams';
 import ScreenLayer from './ScreenLayer';
-import { screenOf } from './screens';
+import { prefetchDealDetails, screenOf } from './screens';
 
 const Stack = createStackNavigator<MainStackParamList>();
+
+// The home list says when the deal screen's code may be fetched; how is the shell's.
+setDealDetailsPrefetch(prefetchDealDetails);
 
 // The content screens drawn from the start.
 const drawnAtStart: Record<Extract<DrawnAtStart, MainRouteName>, React.ComponentType<any>> = { Root: HomeScreen };

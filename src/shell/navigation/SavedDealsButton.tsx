@@ -3,8 +3,8 @@ import React, { useCallback } from 'react';
 
 import { BookmarkIcon } from '../../assets/BookmarkIcon';
 import { strings, theme } from '../../config';
-import { HeaderIconButton } from './HeaderIconButton';
-import type { MainStackParamList } from './routes';
+import { HeaderIconButton } from '../../components/navigation/HeaderIconButton';
+import type { MainStackParamList } from '../../lib/routeParams';
 
 /** Opens the saved offers from the home list's header. */
 export default function SavedDealsButton() {

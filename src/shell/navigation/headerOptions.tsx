@@ -8,7 +8,8 @@ import { headerBarStyle } from './headerBar';
 import HeaderLogo from './HeaderLogo';
 import HeaderTitle from './HeaderTitle';
 import SavedDealsButton from './SavedDealsButton';
-import { ROUTES, type MainRouteName, type RouteName, type RouteRow } from './routes';
+import { ROUTES, type RouteRow } from './routes';
+import type { MainRouteName, RouteName } from '../../lib/routeParams';
 
 /**
  * The title rule: a non-empty `headerTitle` text, else the logo. `level` is the

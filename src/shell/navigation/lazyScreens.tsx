@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { FailureState } from '../../components/failure/FailureState';
 import { lazyComponent, type LazyComponent, type LazyOptions } from '../../components/lazyComponent';
 import { Screen } from '../../components/primitives/Screen';
-import { releaseDrawnFrame } from '../drawnFrame';
-import { hasScreenCode, ROUTES, type LoadedScreen, type RouteName } from './routes';
+import { releaseDrawnFrame } from '../../platform/drawnFrame';
+import { hasScreenCode, ROUTES, type LoadedScreen } from './routes';
+import type { RouteName } from '../../lib/routeParams';
 
 export type LazyScreens = {
   screens: Record<LoadedScreen, LazyComponent<any>>;

@@ -1,5 +1,6 @@
-import { documentTitleFor, pathFromState, stateFromPath } from './linking';
-import { ROUTES, type RouteName } from './routes';
+import { documentTitleFor, opensOnHomeList, pathFromState, stateFromPath } from './linking';
+import { ROUTES } from './routes';
+import type { RouteName } from '../../lib/routeParams';
 
 type Shown = { name: string; params?: object }[];
 
@@ -81,6 +82,18 @@ describe('addresses', () => {
 
   it.each(['/', '/deal/15', '/deal/15/seats', '/deal/0'])('%s survives a reload', (path) => {
     expect(pathFromState(stateFromPath(path) as never)).toBe(path);
+  });
+
+  // The home list's first page is asked for early only where the list is what opens.
+  it.each<[string, boolean]>([
+    ['/', true],
+    ['/?utm_source=push', true],
+    ['/deal/abc', true],
+    ['/deal/15', false],
+    ['/deal/15/seats', false],
+    ['/saved', false],
+  ])('%s opens on the home list: %p', (path, onList) => {
+    expect(opensOnHomeList(path)).toBe(onList);
   });
 });
 

@@ -3,7 +3,8 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { readId } from '../../api/json';
 import { strings } from '../../config';
 import { linkingPrefixes } from './linkingPrefixes';
-import { MAIN_ROUTES, rowOf, type AppStackParamList, type MainRouteName } from './routes';
+import { MAIN_ROUTES, rowOf } from './routes';
+import type { AppStackParamList, MainRouteName } from '../../lib/routeParams';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type AnyRoute = { name: string; params?: object; state?: AnyState };
@@ -102,6 +103,9 @@ export function pathFromState(state: AnyState): string {
   }
   return '/';
 }
+
+/** Whether an address opens on the home list itself, with nothing over it. */
+export const opensOnHomeList = (path: string): boolean => pathFromState(stateFromPath(path)) === '/';
 
 const SEPARATOR = ' · ';
 

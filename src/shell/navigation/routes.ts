@@ -1,15 +1,17 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { strings } from '../../config';
+import type {
+  AppRouteName,
+  AppStackParamList,
+  MainRouteName,
+  MainStackParamList,
+  RouteName,
+} from '../../lib/routeParams';
 
 // Every route of the app, once. The navigators, the screens' code, the addresses
 // (both ways) and the page title are all read from here: a new screen is a row
-// below and its own file.
-
-/** City and/or subcategory handed to the home list, e.g. by an opened notification. */
-export type DealsFiltersParam = { city?: number; subcat?: number };
+// below, its parameters in lib/routeParams.ts, and its own file.
 
 export type ScreenModule = { default: ComponentType<any> };
 // Given as this type, not as the module's own: the screens' types are read from this file.
@@ -44,27 +46,19 @@ function rowsOf<S extends Stack>(stack: S) {
 const content = rowsOf('main');
 const outer = rowsOf('app');
 
-type DealParams = { id?: number; headerTitle?: string | false; city?: number };
-type SeatPlanParams = { id?: number; url?: string; headerTitle?: string | false };
-
 const headerTitle = (params: { headerTitle?: string | false } | undefined) => params?.headerTitle;
 
 export const ROUTES = {
   // The content stack itself (its parameters: below).
   Main: outer({}),
-  Root: content<{ filters?: DealsFiltersParam | false } | undefined>({ path: '' }),
-  /**
-   * No id: the opener had none to give, and the screen shows its failure. `city`: the
-   * id of the city whose list the deal was opened from; absent when it came another
-   * way (address, notification, shared link), and never part of the address.
-   */
-  DealDetails: content<DealParams>({
+  Root: content<MainStackParamList['Root']>({ path: '' }),
+  DealDetails: content<MainStackParamList['DealDetails']>({
     path: 'deal/:id',
     screen: (() => import('../../screens/dealDetails/DealDetailsScreen')) as LoadScreen,
     title: headerTitle,
     key: (params) => String(params?.id),
   }),
-  WebViewer: content<SeatPlanParams>({
+  WebViewer: content<MainStackParamList['WebViewer']>({
     path: 'deal/:id/seats',
     screen: (() => import('../../screens/webViewer/WebViewerScreen')) as LoadScreen,
     title: headerTitle,
@@ -75,25 +69,20 @@ export const ROUTES = {
     title: () => strings.savedDeals,
   }),
   // The modal's frame is small and drawn at once; its list comes on first use.
-  CitySelectModal: outer<{ callback?: unknown } | undefined>({}),
+  CitySelectModal: outer<AppStackParamList['CitySelectModal']>({}),
   OnboardingScreen: outer({ screen: (() => import('../../screens/onboarding/OnboardingScreen')) as LoadScreen }),
+} satisfies { [N in MainRouteName]: Built<'main', MainStackParamList[N]> } & {
+  // One row per route named by the parameter types, each in its own stack, none besides.
+  [N in AppRouteName]: Built<'app', N extends 'Main' ? undefined : AppStackParamList[N]>;
 };
 
 type Routes = typeof ROUTES;
 type NamesIn<S extends Stack> = { [N in keyof Routes]: Routes[N]['stack'] extends S ? N : never }[keyof Routes];
 
-export type RouteName = keyof Routes;
-export type MainRouteName = NamesIn<'main'>;
-export type AppRouteName = NamesIn<'app'>;
 /** Routes their navigator draws from the start; the others' code comes through `screen`. */
 export type DrawnAtStart = { [N in RouteName]: Routes[N] extends { screen: unknown } ? never : N }[RouteName];
 /** Routes whose code comes through `screen`. */
 export type LoadedScreen = Exclude<RouteName, DrawnAtStart>;
-
-export type MainStackParamList = { [N in MainRouteName]: Routes[N]['params'] };
-export type AppStackParamList = {
-  [N in AppRouteName]: N extends 'Main' ? NavigatorScreenParams<MainStackParamList> | undefined : Routes[N]['params'];
-};
 
 /** A row as the navigators and addresses read it, whatever its route's parameters. */
 export type RouteRow = Row<object> & { stack: Stack };
@@ -108,13 +97,3 @@ const namesIn = <S extends Stack>(stack: S) =>
 
 export const MAIN_ROUTES: readonly MainRouteName[] = namesIn('main');
 export const APP_ROUTES: readonly AppRouteName[] = namesIn('app');
-
-export type MainScreenProps<R extends MainRouteName> = StackScreenProps<MainStackParamList, R>;
-export type AppScreenProps<R extends AppRouteName> = StackScreenProps<AppStackParamList, R>;
-
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends AppStackParamList {}
-  }
-}

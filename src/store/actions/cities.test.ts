@@ -7,7 +7,10 @@ describe('getCities against the shop API', () => {
   const shop = useShopServer();
 
   it('stores the keyed answer in id order, then serves it from the store', async () => {
-    const raw = await http.get<string>('get_cities', { transformResponse: (body: string) => body });
+    const raw = await http.get<string>('get_cities', {
+      responseType: 'text',
+      transformResponse: (body: string) => body,
+    });
     const sentOrder = [...raw.data.matchAll(/"(\d+)":\{"id"/g)].map((match) => Number(match[1]));
     const ascending = [...sentOrder].sort((a, b) => a - b);
     expect(sentOrder).not.toEqual(ascending);

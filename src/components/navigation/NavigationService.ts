@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import { MAIN_ROUTES, type AppStackParamList, type MainRouteName, type RouteName } from './routes';
+import type { AppStackParamList, RouteName } from '../../lib/routeParams';
 
 type Navigator = NavigationContainerRef<AppStackParamList>;
 
@@ -11,9 +11,8 @@ let pending: (() => void)[] = [];
 // the home list shows it again once it is back on top.
 let displacedIntroduction = false;
 
-function isMainRoute(name: RouteName): name is MainRouteName {
-  return (MAIN_ROUTES as readonly string[]).includes(name);
-}
+// The shell hands over its navigator; the routes of the content stack are those the outer one lacks.
+const isMainRoute = (held: Navigator, name: RouteName) => !held.getRootState()?.routeNames.includes(name);
 
 function setTopLevelNavigator(next: Navigator | null | undefined) {
   navigator = next ?? null;
@@ -36,10 +35,11 @@ function flushPending() {
 function navigate(name: RouteName, params?: object) {
   const run = () => {
     if (!navigator) return;
-    if (isMainRoute(name) && navigator.getRootState()?.routes.some((route) => route.name === 'OnboardingScreen')) {
+    const inMain = isMainRoute(navigator, name);
+    if (inMain && navigator.getRootState()?.routes.some((route) => route.name === 'OnboardingScreen')) {
       displacedIntroduction = true;
     }
-    const action = isMainRoute(name)
+    const action = inMain
       ? CommonActions.navigate('Main', { screen: name, params, pop: true }, { pop: true })
       : CommonActions.navigate(name, params, { pop: true });
     navigator.dispatch(action);

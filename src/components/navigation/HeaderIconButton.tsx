@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PressableArea } from '../../components/primitives/PressableArea';
+import { PressableArea } from '../primitives/PressableArea';
 import { theme } from '../../config';
 
 export type HeaderIconButtonProps = {
