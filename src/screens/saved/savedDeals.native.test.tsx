@@ -10,7 +10,7 @@ import { venueMapsUrl } from '../../lib/dealLinks';
 import { reminderFor, reminderIdentifier } from '../../lib/reminder';
 import NotificationHandler, { resetHandledNotifications } from '../../notifications/NotificationHandler';
 import { keptCache } from '../../queries';
-import { NavigationService } from '../../shell/navigation/NavigationService';
+import { NavigationService } from '../../components/navigation/NavigationService';
 import { device } from '../../../jest/phone/notifications';
 import { makeTestStore, renderInStack } from '../../test/render';
 import { loadIconFont, renderDetails } from '../../test/renderDetails';
@@ -140,6 +140,8 @@ describe('saving a deal on its screen', () => {
     device.setPermission('undetermined');
     device.personAnswers(true);
     device.tokenService('silent');
+    // the app says in its log that the token never came
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderDetails(15);
     await screen.findByTestId('deal.title');
     fireEvent.press(toggle());
@@ -222,7 +224,7 @@ describe('a saved offer taken off the list, and the city it was saved with', () 
     renderInStack(
       [
         { name: 'Saved', component: SavedDealsScreen as never },
-        { name: 'DealDetails', component: () => null },
+        { name: 'DealDetails', component: NoDeal },
       ],
       { store: makeTestStore() },
     );

@@ -26,11 +26,13 @@ const asked = () => shop.requests.filter((sent) => sent.path === 'get_deal').map
 const answeredAll = () =>
   savedDeals.snapshot().deals.every((entry) => entry.gone || !entry.deal.deal_title.startsWith('Запазена оферта'));
 
+const NoDeal = () => null;
+
 const renderSaved = (store = makeTestStore()) =>
   renderInStack(
     [
       { name: 'Saved', component: SavedDealsScreen as never },
-      { name: 'DealDetails', component: () => null },
+      { name: 'DealDetails', component: NoDeal },
     ],
     { store },
   );
