@@ -159,6 +159,20 @@ test.describe('screens', () => {
     await expectNoFindings(page);
   });
 
+  test('a saved offer the shop no longer has passes axe, in the list and on its own screen', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => {
+      const deal = { deal_title: 'Свалена оферта', event_date: '2099-01-01 19:00', venue_name: 'Народен театър' };
+      localStorage.setItem('vilmo-theatres:saved', JSON.stringify({ deals: [{ id: 987654, deal, savedAt: 1 }] }));
+    });
+    await page.goto('/saved');
+    await expect(page.getByTestId('saved.gone.987654')).toBeVisible();
+    await expectNoFindings(page);
+    await page.getByTestId('saved.deal.987654').click();
+    await expect(page.getByRole('button', { name: 'Премахни от запазените' })).toBeVisible();
+    await expectNoFindings(page);
+  });
+
   test('a failed list says so at once and passes axe', async ({ page, shop }) => {
     allowConsoleError(page, /Failed to load resource/);
     await shop.misbehave('get_deals', 'mode=status&status=500');
