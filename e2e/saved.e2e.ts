@@ -124,7 +124,11 @@ test('a saved deal the shop no longer has: listed apart, removed from its own sc
   const hamlet = await fetchDeal(request, 15);
   await savedEarlier(page, [
     { id: 15, deal: { ...hamlet }, savedAt: 2 },
-    goneDeal(987654, 'Свалена оферта'),
+    // with the picture it was saved with
+    {
+      ...goneDeal(987654, 'Свалена оферта'),
+      deal: { ...goneDeal(987654, 'Свалена оферта').deal, deal_images: hamlet.deal_images },
+    },
     goneDeal(987655, 'Друга свалена оферта'),
   ]);
   await page.goto('/saved');

@@ -21,6 +21,8 @@ const TEXT_MIN_WIDTH = 150;
 export type DealListItemProps = DealListRecord & {
   onPress: () => void;
   testID?: string;
+  /** A deal no longer on offer: its picture steps back (its texts keep their contrast). */
+  muted?: boolean;
 };
 
 /** The row's name: its visible texts in their order, the date and price as they are said. */
@@ -51,7 +53,7 @@ export function dealRowName({
  * and space widgets are called as functions (same elements, fewer components) and the
  * texts are plain `Text` with the label style.
  */
-function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
+function DealListItemView({ onPress, testID, muted = false, ...record }: DealListItemProps) {
   const {
     deal_title_short: title,
     event_title: eventTitle,
@@ -78,7 +80,7 @@ function DealListItemView({ onPress, testID, ...record }: DealListItemProps) {
         <View style={styles.imageBlock}>
           <Image
             source={picturesShown ? { uri: image } : null}
-            style={styles.image}
+            style={[styles.image, muted && styles.imageMuted]}
             contentFit="cover"
             placeholder={dealImagePlaceholder}
             placeholderContentFit="cover"
@@ -130,6 +132,7 @@ const styles = StyleSheet.create({
     borderRadius: sizes.radius,
     backgroundColor: colors.baseLight2,
   },
+  imageMuted: { opacity: 0.35 },
   eventTitle: {
     fontSize: sizes.fontSmaller,
     lineHeight: 16,

@@ -267,7 +267,7 @@ function DealGone({ dealId, saved }: { dealId: number; saved: SavedDeal | null }
   // The title it was saved under, kept after the removal, so the person knows which one went.
   const [title] = useState(() => (saved ? dealTitle(saved.deal) : ''));
   return (
-    <Screen testID="deal.gone">
+    <Screen testID="deal.gone" role="main">
       <View style={styles.gone} accessibilityLiveRegion="polite">
         {title ? (
           <Paragraph style={[theme.fonts.h2, styles.goneTitle]} role="heading" aria-level={1}>

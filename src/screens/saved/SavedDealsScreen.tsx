@@ -38,7 +38,7 @@ type SavedRowProps = { entry: SavedDeal; onOpen: (id: Id, city: number | null) =
 /** A saved offer: its row, which opens it, and a control that takes it off the list. */
 const SavedRow = React.memo(function SavedRow({ entry, onOpen }: SavedRowProps) {
   const { id, gone, city } = entry;
-  // A deal the shop no longer has shows no price to buy at, and is drawn faded.
+  // A deal the shop no longer has shows no price to buy at, and its picture steps back.
   const row = useMemo(() => {
     const record = savedDealRow(entry);
     return gone ? { ...record, price: undefined, price_orig: undefined } : record;
@@ -48,8 +48,8 @@ const SavedRow = React.memo(function SavedRow({ entry, onOpen }: SavedRowProps) 
   return (
     <View style={styles.entry}>
       <View style={styles.rowLine}>
-        <View style={[styles.row, gone && styles.rowGone]}>
-          <DealListItem {...row} onPress={open} testID={`saved.deal.${id}`} />
+        <View style={styles.row}>
+          <DealListItem {...row} muted={gone} onPress={open} testID={`saved.deal.${id}`} />
         </View>
         <PressableArea
           onPress={remove}
@@ -128,9 +128,6 @@ export default function SavedDealsScreen({ navigation }: MainScreenProps<'Saved'
   );
 }
 
-// A gone offer's row stays readable but steps back from the live ones.
-const GONE_OPACITY = 0.55;
-
 const styles = StyleSheet.create({
   content: { paddingVertical: theme.sizes.point },
   emptyContent: { flexGrow: 1 },
@@ -153,7 +150,6 @@ const styles = StyleSheet.create({
   entry: { marginBottom: theme.sizes.point },
   rowLine: { flexDirection: 'row', alignItems: 'flex-start' },
   row: { flex: 1 },
-  rowGone: { opacity: GONE_OPACITY },
   remove: {
     width: theme.sizes.header - theme.sizes.point,
     height: theme.sizes.header - theme.sizes.point,
