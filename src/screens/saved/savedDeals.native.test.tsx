@@ -99,6 +99,8 @@ describe('saving a deal on its screen', () => {
     fireEvent.press(toggle());
     await screen.findByTestId('deal.remindersNote');
 
+    // the time-out is logged by name
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       fireEvent.press(screen.getByRole('button', { name: 'Включи известията' }));
@@ -108,6 +110,13 @@ describe('saving a deal on its screen', () => {
     }
     await waitFor(() => expect(screen.queryByTestId('deal.remindersNote')).toBeNull());
     expect(scheduledIds()).toEqual(['saved-deal-15']);
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'The push token could not be read',
+        expect.objectContaining({ name: 'TimeoutError' }),
+      ),
+    );
+    logged.mockRestore();
   });
 
   it('opens a saved deal without a connection from its saved copy, with the note', async () => {
