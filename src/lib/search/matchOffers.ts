@@ -47,3 +47,18 @@ export function findOffers<T extends SearchableOffer>(prepared: readonly Prepare
   for (const entry of prepared) if (matches(entry, query)) found.push(entry.offer);
   return found;
 }
+
+// Offers are prepared once each: a list that grows page by page keeps its records.
+const prepared = new WeakMap<SearchableOffer, PreparedOffer<SearchableOffer>>();
+
+/** The offers made ready for searching; an offer seen before is not prepared again. */
+export function prepareOffers<T extends SearchableOffer>(offers: readonly T[]): PreparedOffer<T>[] {
+  return offers.map((offer) => {
+    let entry = prepared.get(offer);
+    if (!entry) {
+      entry = prepareOffer(offer);
+      prepared.set(offer, entry);
+    }
+    return entry as PreparedOffer<T>;
+  });
+}

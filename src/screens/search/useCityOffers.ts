@@ -27,6 +27,8 @@ export type CityOffers = {
   failed: boolean;
   /** The offers were kept from an earlier visit, for want of a connection. */
   fromKept: boolean;
+  /** Fetches what is missing after a failure; nothing otherwise. */
+  retry: () => void;
 };
 
 export const SEARCH_MAX_PAGES = 50;
@@ -48,11 +50,13 @@ type CityList = {
   complete: boolean;
   failed: boolean;
   kept: Kept | null;
-  snapshot: CityOffers;
+  snapshot: Snapshot;
   listeners: Set<() => void>;
 };
 
-const EMPTY: CityOffers = { offers: [], loaded: 0, total: 0, capped: false, failed: false, fromKept: false };
+type Snapshot = Omit<CityOffers, 'retry'>;
+
+const EMPTY: Snapshot = { offers: [], loaded: 0, total: 0, capped: false, failed: false, fromKept: false };
 
 // One list per city for the life of the run.
 const lists = new Map<number, CityList>();
@@ -205,9 +209,9 @@ export function useCityOffers(city: number): CityOffers {
   useEffect(() => {
     void load(list);
   }, [list]);
-  const resume = useCallback(() => {
+  const retry = useCallback(() => {
     if (list.failed) void load(list);
   }, [list]);
-  useReconnect(resume);
-  return snapshot;
+  useReconnect(retry);
+  return useMemo(() => ({ ...snapshot, retry }), [snapshot, retry]);
 }
