@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.whiteFaded5,
   },
-  chipPressed: { backgroundColor: colors.accentLight, borderColor: colors.accentLight },
+  chipPressed: { backgroundColor: colors.accent, borderColor: colors.accent },
   chipText: { fontSize: sizes.font, color: colors.whiteFaded7 },
   chipTextPressed: { color: colors.white, fontWeight: 'bold' },
   progress: { marginHorizontal: sizes.base, marginTop: sizes.point + sizes.pointHalf },
