@@ -91,6 +91,7 @@ export function SearchScreenView({ offers, onDealPress }: SearchScreenViewProps)
         contentContainerStyle={found.length === 0 ? styles.emptyContent : styles.content}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+        initialNumToRender={6}
         windowSize={9}
         maxToRenderPerBatch={8}
       />
