@@ -34,9 +34,10 @@ async function expectResults(page: Page, expected: Offer[]) {
       ),
     )
     .toEqual(expected.map((offer) => offer.id));
-  const count = expected.length;
-  await expect(page.getByTestId('search.count')).toHaveText(count === 1 ? '1 представление' : `${count} представления`);
+  await expect(page.getByTestId('search.count')).toHaveText(countText(expected.length));
 }
+
+const countText = (count: number) => (count === 1 ? '1 представление' : `${count} представления`);
 
 /** Today in Sofia as "YYYY-MM-DD", plus `days`. */
 function sofiaDay(days = 0): string {
@@ -80,8 +81,13 @@ test('opened from the home header, it finds by name, venue, the start of a word 
     await expectResults(page, expected);
   }
 
+  // the count is said once typing pauses
+  await expect(page.locator('#app-announcer')).toHaveText(
+    countText(offers.filter((offer) => isShow(offer, 'Набуко') && offer.venue_name.includes('опера')).length),
+  );
   await searchField(page).fill('хамлетт');
   await expect(page.getByText('Няма намерени представления')).toBeVisible();
+  await expect(page.locator('#app-announcer')).toHaveText('Няма намерени представления');
   await page.getByRole('button', { name: 'Изчисти търсенето' }).click();
   await expect(searchField(page)).toHaveValue('');
   await expectResults(page, offers);
@@ -145,9 +151,9 @@ test('a city of 1 000 offers fills with the progress bar, searchable and typed i
   await expect(tomorrow).toHaveAttribute('aria-pressed', 'false');
   const days = Array.from({ length: 7 }, (_, day) => sofiaDay(day));
   const inWeek = searched.filter((offer) => days.includes(offer.event_date.slice(0, 10)));
-  await expect(page.getByTestId('search.count')).toHaveText(`${inWeek.length} представления`);
+  await expect(page.getByTestId('search.count')).toHaveText(countText(inWeek.length));
   await week.click();
-  await expect(page.getByTestId('search.count')).toHaveText(`${searched.length} представления`);
+  await expect(page.getByTestId('search.count')).toHaveText(countText(searched.length));
 });
 
 test('offline after one search, the same search finds the same offers, with the note', async ({
