@@ -7,8 +7,7 @@
 // number of rows mounted at the end. It prints figures and asserts nothing.
 //
 // Settings: WEB_DIR (web build, default dist; built when missing), BENCH_RUNS (5),
-// BENCH_DEALS (240), CHROMIUM_PATH; the search's (benchSearch.ts): BENCH_SEARCH_RUNS (3),
-// BENCH_SEARCH_DEALS (1000).
+// BENCH_DEALS (240), CHROMIUM_PATH; the search's: see benchSearch.ts.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

@@ -3,7 +3,8 @@
 // - the matching alone over all of them (the app's own matching code, run in the page);
 // - in the app's /search screen (which holds the first 500 of them), the time from the
 //   keystroke's input event to the commit that changed the drawn results (rows or count).
-// It prints figures and asserts nothing.
+// It prints figures and asserts nothing. Settings: BENCH_SEARCH_RUNS (3), BENCH_SEARCH_DEALS
+// (1000), BENCH_SEARCH_PORT (the server's port; 0, the default, takes a free one).
 import { chromium, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -160,7 +161,8 @@ const show = (label: string, values: number[]) =>
 /** Runs the search benchmark on its own server and browser and prints its figures. */
 export async function benchSearch({ webDir, runs }: { webDir: string; runs: number }) {
   const deals = Number(process.env.BENCH_SEARCH_DEALS || 1000);
-  const shop = await startShopServer({ port: 0, webDir, largeCity: { city: CITY, deals } });
+  const port = Number(process.env.BENCH_SEARCH_PORT || 0);
+  const shop = await startShopServer({ port, webDir, largeCity: { city: CITY, deals } });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],

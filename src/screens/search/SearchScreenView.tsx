@@ -72,9 +72,8 @@ export function SearchScreenView({ offers, onDealPress }: SearchScreenViewProps)
     [onDealPress],
   );
 
-  const { loaded, total, capped, failed, fromKept, retry } = offers;
+  const { loaded, total, filling, capped, failed, fromKept, retry } = offers;
   const target = Math.min(total, MOST_SEARCHED);
-  const filling = !failed && !fromKept && (total === 0 ? loaded === 0 : loaded < target);
   const nothingYet = offers.offers.length === 0;
 
   let body: React.ReactElement;

@@ -21,6 +21,7 @@ afterEach(async () => {
 
 const SOFIA = 1;
 const VARNA = 3;
+const PLEVEN = 7;
 
 const LISTED_AT_ONCE = 50;
 
@@ -62,7 +63,7 @@ describe('the city list of the search', () => {
     shop.setLargeCity({ city: VARNA, deals: 1000 });
     const { result, seen } = open(VARNA);
     await filled(result, 500);
-    expect(result.current).toMatchObject({ total: 1000, capped: true, failed: false, fromKept: false });
+    expect(result.current).toMatchObject({ total: 1000, capped: true, filling: false, failed: false, fromKept: false });
     const asked = shop.requests.filter((request) => request.path === 'get_deals').map((request) => request.query);
     expect(ids(result.current)).toEqual(await listedIds(VARNA, 500));
 
@@ -79,6 +80,13 @@ describe('the city list of the search', () => {
     expect(
       seen.some((offers) => offers.loaded > 0 && offers.loaded < 500 && offers.offers.length === offers.loaded),
     ).toBe(true);
+  });
+
+  it('a city without offers is done after its first page', async () => {
+    const { result } = open(PLEVEN);
+    await waitFor(() => expect(result.current.filling).toBe(false));
+    expect(result.current).toMatchObject({ offers: [], loaded: 0, total: 0, failed: false, fromKept: false });
+    expect(dealRequests()).toHaveLength(1);
   });
 
   it('fetches a city once per run, and another city when the city changes', async () => {
@@ -110,7 +118,7 @@ describe('the city list of the search', () => {
     await shop.stop();
     const offline = open(SOFIA);
     await waitFor(() => expect(offline.result.current.fromKept).toBe(true));
-    expect(offline.result.current).toMatchObject({ failed: true, loaded: 25, total: 25 });
+    expect(offline.result.current).toMatchObject({ failed: true, filling: false, loaded: 25, total: 25 });
     expect(ids(offline.result.current)).toEqual(keptIds);
 
     // the first answer of the API is a sign of a connection

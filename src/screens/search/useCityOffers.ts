@@ -21,6 +21,8 @@ export type CityOffers = {
   loaded: number;
   /** How many offers the city has (0 until the first page is in). */
   total: number;
+  /** Pages are still to come (also before the first one is asked for). */
+  filling: boolean;
   /** The city has more than `SEARCH_MAX_PAGES` pages: only those are searched. */
   capped: boolean;
   /** Fetching stopped on a failure (the rest is fetched at the next sign of a connection). */
@@ -56,7 +58,15 @@ type CityList = {
 
 type Snapshot = Omit<CityOffers, 'retry'>;
 
-const EMPTY: Snapshot = { offers: [], loaded: 0, total: 0, capped: false, failed: false, fromKept: false };
+const EMPTY: Snapshot = {
+  offers: [],
+  loaded: 0,
+  total: 0,
+  filling: true,
+  capped: false,
+  failed: false,
+  fromKept: false,
+};
 
 // One list per city for the life of the run.
 const lists = new Map<number, CityList>();
@@ -104,6 +114,7 @@ function publish(list: CityList) {
     offers,
     loaded: useKept && !list.running ? offers.length : fresh.length,
     total,
+    filling: list.running || (!list.complete && !list.failed),
     capped: total > SEARCH_MAX_PAGES * PAGE_SIZE,
     failed: list.failed,
     fromKept: useKept,
