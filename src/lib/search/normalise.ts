@@ -50,13 +50,15 @@ const HAS_LATIN = /[a-z\u00df-\u024f]/;
  */
 export function normaliseText(text: string): string {
   let lower = text.toLowerCase();
-  if (typeof lower.normalize === 'function') {
+  try {
     lower = lower
       .normalize('NFD')
       .replace(COMBINING_MARK, (mark, at: number, whole: string) =>
         mark === BREVE && (whole[at - 1] === 'и' || whole[at - 1] === 'у') ? mark : '',
       )
       .normalize('NFC');
+  } catch {
+    // An engine without Unicode normalisation: accents then count, everything else works.
   }
   return lower.replace(APOSTROPHES, '').replace(NOT_A_LETTER, ' ').trim();
 }
