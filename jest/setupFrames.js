@@ -25,7 +25,3 @@ globalThis.setTimeout = Object.assign(
     typeof callback === 'function' ? timer(inAct(callback), ms, ...args) : timer(callback, ms, ...args),
   timer,
 );
-
-// The query client tells the screens of an answer in a task of its own: that too runs inside
-// act(), as a frame does, so what the answer changes is drawn before the test reads on.
-require('@tanstack/react-query').notifyManager.setNotifyFunction(inAct((notify) => notify()));

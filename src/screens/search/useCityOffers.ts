@@ -99,7 +99,9 @@ export function useCityOffers(city: number): CityOffers {
   );
 
   const pages = [first, ...rest];
-  const failure = pages.find(hasFailed)?.error ?? null;
+  // Stopped once the pages on their way have settled too: what they bring is in hand.
+  const settled = pages.every((page) => page.fetchStatus === 'idle');
+  const failure = settled ? (pages.find(hasFailed)?.error ?? null) : null;
   const failed = failure !== null;
   const complete = firstFresh && rest.every(isFresh);
   // After a failure the network allows a copy for, the pages kept from an earlier visit
@@ -121,7 +123,8 @@ export function useCityOffers(city: number): CityOffers {
 
   const retry = useCallback(() => {
     if (!failed) return;
-    for (const page of latestPages.current) if (hasFailed(page) || !isFresh(page)) void page.refetch();
+    // the failed pages again (one on its way is not asked twice); the rest follow a few at a time
+    for (const page of latestPages.current) if (hasFailed(page)) void page.refetch({ cancelRefetch: false });
   }, [failed]);
   useReconnect(retry, failed);
 
