@@ -59,6 +59,7 @@ function appProject(platform) {
     setupFilesAfterEnv: [
       ...(preset.setupFilesAfterEnv ?? []),
       ...(platform === 'web' ? [] : ['<rootDir>/jest/setupPhone.js', '<rootDir>/jest/setupFrames.js']),
+      '<rootDir>/jest/setupQueries.js',
       '<rootDir>/jest/setupConsole.js',
     ],
     transformIgnorePatterns,

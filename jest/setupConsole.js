@@ -10,17 +10,8 @@ const { format } = require('node:util');
 // project's Node moves, this one line, and no other, is dropped.
 const RENDERER_DEPRECATION = 'react-test-renderer is deprecated. See https://react.dev/warnings/react-test-renderer';
 
-// Known output of tests that other branches are rewriting; the lead drops each row when
-// that branch is in. Printed still, but it fails nothing.
-const KNOWN = [
-  // the home list's paging moves onto the query client: these tests are rewritten with it
-  { file: 'src/screens/home/HomeScreen.native.test.tsx', said: /not wrapped in act/ },
-  // the phones' reminders get a fake of expo-notifications at its native boundary
-  {
-    file: 'src/screens/saved/refreshSavedDeals.test.ts',
-    said: /^(Reminder not scheduled|expo-notifications: Android Push notifications)/,
-  },
-];
+// Known output that fails nothing, each with its reason; none today.
+const KNOWN = [];
 
 const known = (text) => {
   const file = path.relative(path.resolve(__dirname, '..'), expect.getState().testPath ?? '');

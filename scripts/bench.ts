@@ -7,7 +7,7 @@
 // number of rows mounted at the end. It prints figures and asserts nothing.
 //
 // Settings: WEB_DIR (web build, default dist; built when missing), BENCH_RUNS (5),
-// BENCH_DEALS (240), CHROMIUM_PATH.
+// BENCH_DEALS (240), CHROMIUM_PATH; the search's: see benchSearch.ts.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -16,6 +16,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { startShopServer, type ShopServer } from '../server/app';
+import { benchSearch } from './benchSearch';
 import { findChromium } from './findChromium';
 
 const root = path.resolve(__dirname, '..');
@@ -306,6 +307,7 @@ async function main() {
     results.map((r) => r.rowsMounted),
     '',
   );
+  await benchSearch({ webDir, runs: Number(process.env.BENCH_SEARCH_RUNS || 3) });
 }
 
 main().catch((error: unknown) => {

@@ -8,6 +8,7 @@ import { networkInterfaces } from 'node:os';
 import type { ApiState, Registration, RequestLogEntry } from './api';
 import { API_PREFIX, BadInput, answerApi, endpointOf, failure } from './api';
 import { IMAGE_HEIGHT, IMAGE_WIDTH, buildCatalogue } from './catalogue';
+import { withLargeCity, type LargeCity } from './largeCatalogue';
 import { notFoundPage, offerPage, seatPlanPage } from './pages';
 import { renderDealImage } from './png';
 import { appDirectives, seatPlanDirectives, securityHeaders } from './securityHeaders';
@@ -36,6 +37,8 @@ export interface ShopServerOptions {
    * with a port ("127.0.0.1:9000") is a proxy's address in front of this server.
    */
   hostNames?: string[];
+  /** One city with this many generated offers instead of its sample ones (largeCatalogue.ts). */
+  largeCity?: LargeCity | null;
 }
 
 export interface CloseOptions {
@@ -54,8 +57,10 @@ export interface ShopServer {
   registrations: Registration[];
   /** The newest requests to the API, oldest first, at most `requestLimit`. */
   requests: RequestLogEntry[];
-  /** Clears registrations, requests and delays. */
+  /** Clears registrations, requests and delays, and brings back the catalogue the server started with. */
   reset(): void;
+  /** Gives one city this many generated offers until reset (0: its sample offers). */
+  setLargeCity(largeCity: LargeCity): void;
   /** Holds the answers of one endpoint (e.g. 'get_city_by_geoloc') back by ms; 0 removes the delay. */
   setDelay(endpoint: string, ms: number): void;
   /** Makes one endpoint misbehave for its next `times` requests (0: until reset). */
@@ -178,8 +183,10 @@ function decodePath(path: string): string {
 export async function startShopServer(options: ShopServerOptions = {}): Promise<ShopServer> {
   const host = options.host ?? '127.0.0.1';
   const webDir = options.webDir ?? null;
+  const sample = buildCatalogue();
+  const startCatalogue = options.largeCity ? withLargeCity(sample, options.largeCity) : sample;
   const state: ApiState = {
-    catalogue: buildCatalogue(),
+    catalogue: startCatalogue,
     registrations: [],
     registrationLimit: Math.max(1, options.registrationLimit ?? DEFAULT_REGISTRATION_LIMIT),
   };
@@ -376,6 +383,15 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
       shop.setMisbehaviour(endpoint, misbehaviour, Number(times));
       return reply(200, { ok: true, endpoint, ...misbehaviour, times: Number(times) });
     }
+    if (route === 'POST /__control/catalogue') {
+      const query = new URLSearchParams(search);
+      const city = query.get('city') ?? '';
+      const deals = query.get('deals') ?? '';
+      if (!/^\d{1,4}$/.test(city) || !/^\d{1,5}$/.test(deals))
+        return reply(400, { error: 'city and deals (whole numbers) required' });
+      shop.setLargeCity({ city: Number(city), deals: Number(deals) });
+      return reply(200, { ok: true, city: Number(city), deals: Number(deals) });
+    }
     return reply(404, { error: `unknown control request: ${route}` });
   }
 
@@ -539,6 +555,7 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     registrations: state.registrations,
     requests,
     reset() {
+      state.catalogue = startCatalogue;
       state.registrations.length = 0;
       requests.length = 0;
       delays.clear();
@@ -548,6 +565,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     },
     setMisbehaviour(endpoint, misbehaviour, times = 1) {
       misbehaviours.set(endpoint, { misbehaviour, left: times });
+    },
+    setLargeCity(largeCity) {
+      state.catalogue = largeCity.deals > 0 ? withLargeCity(sample, largeCity) : sample;
     },
     setDelay(endpoint, ms) {
       if (ms > 0) delays.set(endpoint, ms);

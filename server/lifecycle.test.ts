@@ -18,6 +18,7 @@ const CONTROL_ROUTES: [method: string, path: string][] = [
   ['POST', '/__control/reset'],
   ['POST', '/__control/delay?endpoint=get_cities&ms=5000'],
   ['POST', '/__control/misbehave?endpoint=get_cities&mode=hang&times=0'],
+  ['POST', '/__control/catalogue?city=1&deals=1000'],
 ];
 // The stand-in for another origin answers across origins on purpose, but only for tests too.
 const FOREIGN_ROUTE: [string, string] = ['GET', '/__control/foreign/api/theatersapp/get_deals'];

@@ -3,13 +3,15 @@
 // Settings: PORT (8080), HOST (127.0.0.1; 0.0.0.0 lets a phone on the same network in),
 // SHOP_HOSTS (further names it answers to, comma-separated; host:port for a proxy), SHOP_LOG (0 silences the
 // request lines), WEB_DIR (dist), SHOP_TEST_CONTROLS (1 serves /__control/* for browser
-// tests; never set it for a server others can reach). EXPO_PUBLIC_API_BASE_URL, as the web
+// tests; never set it for a server others can reach), SHOP_LARGE_CITY ("7:1000": city 7 with
+// 1 000 generated offers, for trying paging and search at size). EXPO_PUBLIC_API_BASE_URL, as the web
 // build was made with it, lets the served app's policy reach that API.
 import { existsSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { startShopServer } from './app';
+import { readLargeCity } from './largeCatalogue';
 
 const repoRoot = path.resolve(__dirname, '..');
 
@@ -45,6 +47,7 @@ async function main() {
     hostNames,
     apiBase: process.env.EXPO_PUBLIC_API_BASE_URL || undefined,
     log: process.env.SHOP_LOG !== '0',
+    largeCity: readLargeCity(process.env.SHOP_LARGE_CITY),
   });
   console.log(`Vilmo theatres: ${shop.url}`);
   if (host === '0.0.0.0' || host === '::') {

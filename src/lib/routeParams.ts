@@ -19,6 +19,7 @@ export type MainStackParamList = {
   DealDetails: { id?: number; headerTitle?: string | false; city?: number };
   WebViewer: { id?: number; url?: string; headerTitle?: string | false };
   Saved: undefined;
+  Search: undefined;
 };
 
 /** The outer stack: the content stack, and the modal cards that come over it. */

@@ -12,6 +12,8 @@ export { asksOnHold, isEarly, markEarly, queryClient, standInOf } from './queryC
 export { isFreshEnough, keepAnswers, keptCache, keptRestored } from './keptCache';
 export { queryKeys, type ListFilters } from './keys';
 
+export const PAGE_SIZE = constants.homeDealsPerPage;
+
 // One query per endpoint. Each asks once the kept answers are back in the client, so an
 // answer that comes in is never overwritten by an older kept one.
 const afterRestore =
@@ -28,14 +30,18 @@ export const subcategoriesQuery = (city: number) => ({
   queryFn: afterRestore(() => getSubcategories(city)),
 });
 
+/** One page of ten of a city's whole upcoming list (all subcategories), for the search. */
+export const cityPageQuery = (city: number, page: number) => ({
+  queryKey: queryKeys.cityPage(city, page),
+  queryFn: afterRestore(() => getDeals({ sort: '', from: page * PAGE_SIZE, subcat: 0, count: PAGE_SIZE, city })),
+});
+
 /** The city nearest a position: asked afresh each time, as the person moves. */
 export const cityByPositionQuery = (lat: number, lng: number) => ({
   queryKey: ['cityByPosition', lat, lng] as const,
   queryFn: () => getCityByPosition(lat, lng),
   staleTime: 0,
 });
-
-export const PAGE_SIZE = constants.homeDealsPerPage;
 
 /**
  * The offset of the page after one asked from `from`: none once a page with the shop's

@@ -23,7 +23,8 @@ import { queryKeys } from './keys';
 // losing these loses nothing else.
 export const KEPT_ANSWERS_KEY = 'vilmo-theatres:kept';
 
-export const keptLimits = { deals: 30, lists: 24, subcats: 12 } as const;
+// `search`: the pages of the city searched last (50 pages of ten).
+export const keptLimits = { deals: 30, lists: 24, subcats: 12, search: 50 } as const;
 
 // A week-old offer list is more likely wrong than useful: older answers are not shown.
 export const KEPT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -46,10 +47,10 @@ export type KeyValueStorage = {
 type Entry = { key: string; answer: unknown; /** ms since the epoch when it was kept */ at: number };
 type Section = keyof typeof keptLimits;
 /** The stored text's shape: one list per kind of answer, newest first. */
-type KeptData = { cities: Entry | null; lists: Entry[]; subcats: Entry[]; deals: Entry[] };
+type KeptData = { cities: Entry | null; lists: Entry[]; subcats: Entry[]; deals: Entry[]; search: Entry[] };
 type DehydratedQuery = DehydratedState['queries'][number];
 
-const SECTIONS: Section[] = ['deals', 'lists', 'subcats'];
+const SECTIONS: Section[] = ['deals', 'lists', 'subcats', 'search'];
 
 // Either way: a clock set back must not keep an answer for good.
 export const isFreshEnough = (at: number, now: number) => Math.abs(now - at) <= KEPT_MAX_AGE_MS;
@@ -68,6 +69,7 @@ function placeOf(queryKey: QueryKey): { section: Section | 'cities'; key: string
   if (kind === 'cities') return { section: 'cities', key: 'cities' };
   if (kind === 'subcats') return { section: 'subcats', key: String(rest[0]) };
   if (kind === 'deal') return { section: 'deals', key: String(rest[0]) };
+  if (kind === 'cityPage') return { section: 'search', key: `${String(rest[0])}|${String(rest[1])}` };
   if (kind === 'deals' && isRecord(rest[0])) {
     const { city, sort, subcat } = rest[0];
     return { section: 'lists', key: `${String(city)}|${String(sort)}|${String(subcat)}` };
@@ -94,7 +96,7 @@ export function keptFromQueries(
   now: number,
   budget = KEPT_BUDGET_CHARS,
 ): KeptData {
-  const data: KeptData = { cities: null, lists: [], subcats: [], deals: [] };
+  const data: KeptData = { cities: null, lists: [], subcats: [], deals: [], search: [] };
   const newestFirst = [...queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
   for (const query of newestFirst) {
     const place = placeOf(query.queryKey);
@@ -126,6 +128,7 @@ function withinBudget(data: KeptData, budget: number): KeptData {
     lists: data.lists.filter((entry) => !dropped.has(entry)),
     subcats: data.subcats.filter((entry) => !dropped.has(entry)),
     deals: data.deals.filter((entry) => !dropped.has(entry)),
+    search: data.search.filter((entry) => !dropped.has(entry)),
   };
 }
 
@@ -173,6 +176,10 @@ export function queriesFromKept(value: unknown, now: number): DehydratedQuery[] 
   }
   for (const entry of entriesOf(value.deals, keptLimits.deals)) {
     add(queryKeys.deal(Number(entry.key)), entry, readDealDetailsRecord(entry.answer));
+  }
+  for (const entry of entriesOf(value.search, keptLimits.search)) {
+    const [city, page] = entry.key.split('|').map(Number);
+    add(queryKeys.cityPage(city, page), entry, readsAsList(entry.answer));
   }
   for (const entry of entriesOf(value.lists, keptLimits.lists)) {
     const [city, sort, subcat] = entry.key.split('|');

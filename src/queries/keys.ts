@@ -9,4 +9,6 @@ export const queryKeys = {
   subcategories: (city: number) => ['subcats', city] as const,
   deals: ({ city, sort, subcat }: ListFilters) => ['deals', { city, sort, subcat }] as const,
   deal: (id: number) => ['deal', id] as const,
+  /** A page of a city's whole upcoming list, as the search reads it. */
+  cityPage: (city: number, page: number) => ['cityPage', city, page] as const,
 };

@@ -8,6 +8,7 @@ import React, { createRef } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { savedDeals } from '../api/savedDeals';
 import { keptCache } from '../queries';
 import { mainHeaderOptions } from '../shell/navigation/headerOptions';
 import type { MainStackParamList } from '../lib/routeParams';
@@ -52,6 +53,8 @@ export async function renderDetails(
   }: { store?: TestStore; keepEarlier?: boolean; params?: Omit<MainStackParamList['DealDetails'], 'id'> } = {},
 ) {
   if (!keepEarlier) await keptCache.clear();
+  // The saved offers are read from storage before the screen is drawn, as a running app has them.
+  await savedDeals.load();
   const navigation = createRef<DetailsNavigation>();
   const utils = render(
     <Provider store={store}>

@@ -55,6 +55,7 @@ export function useShopServer(): TestShopServer {
     },
     reset: () => running().reset(),
     setDelay: (endpoint, ms) => running().setDelay(endpoint, ms),
+    setLargeCity: (largeCity) => running().setLargeCity(largeCity),
     setMisbehaviour: (endpoint, misbehaviour, times) => running().setMisbehaviour(endpoint, misbehaviour, times),
     start,
     stop,

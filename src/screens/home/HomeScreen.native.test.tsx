@@ -8,6 +8,7 @@ import { ApiClient } from '../../api/ApiClient';
 import { keptCache } from '../../queries';
 import { ActionCreators } from '../../store';
 import { makeTestStore, renderInStack, type TestStore } from '../../test/render';
+import { loadIconFont } from '../../test/renderDetails';
 import { useShopServer } from '../../test/shopServer';
 import HomeScreen from './HomeScreen';
 
@@ -26,6 +27,9 @@ jest.mock('../../components/deals/DealListItem', () => {
 });
 
 const shop = useShopServer();
+
+// Icons draw an empty text until their font is in: loaded before any screen is drawn.
+beforeAll(() => loadIconFont());
 
 beforeEach(async () => {
   mockDrawnRows.length = 0;

@@ -154,6 +154,8 @@ describe('ending the introduction', () => {
   });
 
   it('says so when the push service does not answer in time, and lets the person try again', async () => {
+    // the time-out is logged by name
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       device.setPermission('granted');
@@ -169,8 +171,13 @@ describe('ending the introduction', () => {
       expect(screen.getByTestId('onboarding.cta.2')).not.toBeDisabled();
       expect(routeName()).toBe('OnboardingScreen');
       expect(store.getState().notifications).toMatchObject({ isLoading: false, tokenFailure: 'timeout' });
+      expect(logged).toHaveBeenCalledWith(
+        'The push token could not be read',
+        expect.objectContaining({ name: 'TimeoutError' }),
+      );
     } finally {
       jest.useRealTimers();
+      logged.mockRestore();
     }
   });
 });

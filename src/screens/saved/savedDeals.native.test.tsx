@@ -140,13 +140,13 @@ describe('saving a deal on its screen', () => {
     device.setPermission('undetermined');
     device.personAnswers(true);
     device.tokenService('silent');
-    // the app says in its log that the token never came
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderDetails(15);
     await screen.findByTestId('deal.title');
     fireEvent.press(toggle());
     await screen.findByTestId('deal.remindersNote');
 
+    // the time-out is logged by name
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       fireEvent.press(screen.getByRole('button', { name: 'Включи известията' }));
@@ -156,6 +156,13 @@ describe('saving a deal on its screen', () => {
     }
     await waitFor(() => expect(screen.queryByTestId('deal.remindersNote')).toBeNull());
     expect(scheduledIds()).toEqual([reminderIdentifier(15, (await fetchDeal(15)).event_date)]);
+    await waitFor(() =>
+      expect(logged).toHaveBeenCalledWith(
+        'The push token could not be read',
+        expect.objectContaining({ name: 'TimeoutError' }),
+      ),
+    );
+    logged.mockRestore();
   });
 
   it('opens a saved deal without a connection from its saved copy, with the note', async () => {

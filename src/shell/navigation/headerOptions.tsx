@@ -8,6 +8,7 @@ import { headerBarStyle } from './headerBar';
 import HeaderLogo from './HeaderLogo';
 import HeaderTitle from './HeaderTitle';
 import SavedDealsButton from './SavedDealsButton';
+import SearchButton from './SearchButton';
 import { ROUTES, type RouteRow } from './routes';
 import type { MainRouteName, RouteName } from '../../lib/routeParams';
 
@@ -29,7 +30,14 @@ const renderHeader = (props: StackHeaderProps) => (
   </View>
 );
 
-const renderCityPicker = () => <CityPickerButton />;
+// The home list's right side: the search, then the city.
+const renderHomeRight = () => (
+  <View style={homeRightStyle}>
+    <SearchButton />
+    <CityPickerButton />
+  </View>
+);
+const homeRightStyle = { flexDirection: 'row' as const };
 const renderSavedDeals = () => <SavedDealsButton />;
 
 // The title spans the whole bar; its own margins keep it clear of the buttons.
@@ -65,7 +73,7 @@ export function mainHeaderOptions({ route }: { route: { name: string; params?: o
     headerStyle: headerBarStyle(),
     headerShadowVisible: false,
     headerStatusBarHeight: 0,
-    headerRight: (route.name as MainRouteName) === 'Root' ? renderCityPicker : undefined,
+    headerRight: (route.name as MainRouteName) === 'Root' ? renderHomeRight : undefined,
     // The home list has no back button: its left side opens the saved offers.
     ...((route.name as MainRouteName) === 'Root' ? { headerLeft: renderSavedDeals } : null),
     // On web a card otherwise grows with its content and nothing inside can scroll.

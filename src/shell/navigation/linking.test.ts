@@ -149,6 +149,12 @@ describe('every route of the table', () => {
       reopens: [root, { name: 'Saved' }],
       title: 'Запазени оферти · Театри',
     },
+    Search: {
+      shown: stateOf([root, { name: 'Search' }]),
+      path: '/search',
+      reopens: [root, { name: 'Search' }],
+      title: 'Търсене · Театри',
+    },
     // Modals have no address: the address and title stay those of the content beneath.
     CitySelectModal: {
       shown: stateOf([root, hamlet], ['CitySelectModal']),

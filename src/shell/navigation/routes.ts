@@ -68,6 +68,11 @@ export const ROUTES = {
     screen: (() => import('../../screens/saved/SavedDealsScreen')) as LoadScreen,
     title: () => strings.savedDeals,
   }),
+  Search: content({
+    path: 'search',
+    screen: (() => import('../../screens/search/SearchScreen')) as LoadScreen,
+    title: () => strings.search,
+  }),
   // The modal's frame is small and drawn at once; its list comes on first use.
   CitySelectModal: outer<AppStackParamList['CitySelectModal']>({}),
   OnboardingScreen: outer({ screen: (() => import('../../screens/onboarding/OnboardingScreen')) as LoadScreen }),
