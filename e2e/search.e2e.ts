@@ -187,7 +187,7 @@ test('offline after one search, the same search finds the same offers, with the 
   await expect(page.getByText('Не сте свързани с интернет')).toBeVisible();
   await searchField(page).fill('лебед');
   await expectResults(page, expected);
-  await expect(page.getByTestId('search.keptNote')).toHaveText('Показани са запазени оферти');
+  await expect(page.getByTestId('search.keptNote')).toHaveText('Показани са последно заредените оферти');
 
   await backOnline();
   await expect(page.getByTestId('search.keptNote')).toHaveCount(0);
