@@ -33,6 +33,19 @@ function lanAddresses(): string[] {
     .map((entry) => entry!.address);
 }
 
+/**
+ * Without SHOP_WEB_ORIGINS, a server on this machine alone also serves the pages the
+ * benchmark's page servers show on the next ports up (PORT+1 to PORT+9, this machine's
+ * names): they call the API from there.
+ */
+function benchPageOrigins(port: number, host: string): string[] {
+  if (host !== '127.0.0.1' && host !== 'localhost') return [];
+  return Array.from({ length: 9 }, (_, i) => port + 1 + i).flatMap((page) => [
+    `http://127.0.0.1:${page}`,
+    `http://localhost:${page}`,
+  ]);
+}
+
 async function main() {
   const port = portFromEnv(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
@@ -44,7 +57,10 @@ async function main() {
       .map((name: string) => name.trim())
       .filter(Boolean);
   const hostNames = listFromEnv(process.env.SHOP_HOSTS);
-  const webOrigins = listFromEnv(process.env.SHOP_WEB_ORIGINS);
+  const webOrigins =
+    process.env.SHOP_WEB_ORIGINS === undefined
+      ? benchPageOrigins(port, host)
+      : listFromEnv(process.env.SHOP_WEB_ORIGINS);
   for (const origin of webOrigins) {
     if (!/^https?:\/\/[^/]+$/i.test(origin))
       throw new Error(`SHOP_WEB_ORIGINS: "${origin}" is not an origin (http://host:port)`);
