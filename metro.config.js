@@ -106,17 +106,18 @@ if (exporting?.webOnly) {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
-// The page's first frame (scripts/prerender.ts) is drawn into index.html, which expo export
-// writes from public/index.html after the bundles and last of all: so once the export is done,
-// whichever way it was started (npm run build:web, the benchmarks).
+// What the export leaves to do (scripts/finishExport.ts: the first frame drawn into index.html, the
+// page's policy, the service worker's file list, compressed copies) waits for index.html, which
+// expo export writes from public/index.html after the bundles and last of all: so once the export
+// is done, whichever way it was started (npm run build:web, the benchmarks).
 if (exporting) {
   process.once('exit', (code) => {
     if (code !== 0) return;
-    const prerender = path.join(__dirname, 'scripts', 'prerender.ts');
-    const drawn = spawnSync(process.execPath, [require.resolve('tsx/cli'), prerender, exporting.dir], {
+    const finish = path.join(__dirname, 'scripts', 'finishExport.ts');
+    const finished = spawnSync(process.execPath, [require.resolve('tsx/cli'), finish, exporting.dir], {
       stdio: 'inherit',
     });
-    if (drawn.status !== 0) process.exitCode = drawn.status ?? 1;
+    if (finished.status !== 0) process.exitCode = finished.status ?? 1;
   });
 }
 

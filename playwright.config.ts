@@ -3,6 +3,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/findChromium';
 
 const port = Number(process.env.E2E_PORT || 8091);
+// e2e/staticHost.e2e.ts serves a web build from a static file server here, against this API
+export const staticHostPort = Number(process.env.E2E_STATIC_PORT || port + 10);
 const webDir = process.env.WEB_DIR || 'dist';
 
 export default defineConfig({
@@ -36,7 +38,13 @@ export default defineConfig({
   webServer: {
     command: `npx tsx server/main.ts`,
     // The browser tests read and steer the server through its test controls.
-    env: { PORT: String(port), WEB_DIR: webDir, SHOP_TEST_CONTROLS: '1', SHOP_LOG: '0' },
+    env: {
+      PORT: String(port),
+      WEB_DIR: webDir,
+      SHOP_TEST_CONTROLS: '1',
+      SHOP_LOG: '0',
+      SHOP_WEB_ORIGINS: `http://127.0.0.1:${staticHostPort}`,
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

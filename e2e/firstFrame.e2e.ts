@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { strings } from '../src/config/strings';
+import { analyze } from './axe';
 import { allowConsoleError, expect, skipIntroduction, test } from './fixtures';
 
 // The page carries the app's first frame, drawn at build time: what the browser paints
@@ -175,11 +176,29 @@ test.describe('the first frame', () => {
   });
 });
 
-test('the start spinner shows once the page has waited a while, turns until the script runs, then holds still', async ({
+test.describe('the painted frames, before any script', () => {
+  for (const visit of ['a first start', 'a returning visit']) {
+    test(`on ${visit} are axe-clean, its content in the landmarks of the app's own screens`, async ({ page }) => {
+      if (visit === 'a returning visit') await skipIntroduction(page);
+      allowConsoleError(page, /Failed to load resource/);
+      await page.route(SCRIPTS, (route) => route.abort());
+      await page.goto('/');
+      const drawn = page.locator(visit === 'a first start' ? '#first-frame' : '#root');
+      await expect(drawn.getByRole('banner').or(drawn.getByTestId('onboarding.screen')).first()).toBeVisible();
+      const { violations } = await analyze(page);
+      expect(
+        violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(', ')}`),
+      ).toEqual([]);
+    });
+  }
+});
+
+test('the start spinner shows once the page has waited a while, turns until the script runs, then goes', async ({
   page,
 }) => {
   await skipIntroduction(page);
-  // Each animation frame: the spinner's animations, its own (the wait) and its ring's (the turning).
+  // Each animation frame: the spinner's animations, its own (the wait) and its ring's (the turning),
+  // and whether it is in sight.
   await page.addInitScript(() => {
     const seen: string[] = ((window as unknown as { spinnerStates: string[] }).spinnerStates = []);
     const sample = () => {
@@ -191,6 +210,7 @@ test('the start spinner shows once the page has waited a while, turns until the 
               (animation) =>
                 `${(animation.effect as KeyframeEffect).target === spinner ? 'wait' : 'turn'}:${animation.playState}`,
             )
+            .concat(getComputedStyle(spinner.firstElementChild ?? spinner).visibility === 'hidden' ? ['hidden'] : [])
             .join(' ')
         : 'gone';
       if (seen[seen.length - 1] !== state) seen.push(state);
@@ -218,10 +238,12 @@ test('the start spinner shows once the page has waited a while, turns until the 
   release();
   await expect(page.getByTestId('home.deal.1')).toBeVisible();
   const since = (await states()).slice(before);
-  // held still from the script's start to the list, never turning again, the spinner in sight throughout
-  const still = since.indexOf('turn:paused');
-  expect(still).toBeGreaterThanOrEqual(0);
-  expect(since.slice(still)).toEqual([...since.slice(still, -1).map(() => 'turn:paused'), 'gone']);
+  // out of sight from the script's start to the list, never in sight again: not a ring held still
+  const gone = since.findIndex((state) => state.endsWith('hidden') || state === 'gone');
+  expect(gone).toBeGreaterThanOrEqual(0);
+  expect(since.slice(0, gone).every((state) => state.includes('turn:running'))).toBe(true);
+  expect(since.slice(gone).filter((state) => !state.endsWith('hidden') && state !== 'gone')).toEqual([]);
+  expect(since[since.length - 1]).toBe('gone');
 });
 
 test('a first start fetches nothing for the home list behind the introduction until it is closed', async ({

@@ -146,7 +146,7 @@ export async function fetchDeal(request: APIRequestContext, id: number): Promise
 }
 
 // The Sofia subcategory that holds deal 15 on its first page.
-const OPERA = 14;
+export const OPERA = 14;
 
 /** From the home list into a deal of the opera tab, the way a user gets there. */
 export async function openFromHome(page: Page, id: number) {

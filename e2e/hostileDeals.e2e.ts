@@ -83,6 +83,23 @@ test('a description of 50 000 line feeds is drawn within the element limit and t
   await expect(page.getByTestId('home.list')).toBeVisible();
 });
 
+test('a description that is one 300 000-letter word is drawn cut short, and the screen stays usable', async ({
+  page,
+}) => {
+  await changeDeals(page, (deal) => {
+    deal.deal_description = `Начало ${'я'.repeat(300_000)} Край`;
+  });
+  await page.goto('/deal/15');
+  const description = page.getByTestId('deal.description');
+  await expect(description.getByText(/Начало/)).toBeVisible();
+  const drawn = await description.evaluate((node) => node.textContent ?? '');
+  expect(drawn).toMatch(/я…/);
+  expect(drawn.length).toBeLessThan(1000);
+  await expect(page.getByTestId('deal.buy')).toBeEnabled();
+  await page.getByRole('link', { name: 'Назад' }).last().click();
+  await expect(page.getByTestId('home.list')).toBeVisible();
+});
+
 test('/deal/15/seats asks for the deal once: the deal beneath and the seat plan share the answer', async ({
   page,
   shop,

@@ -15,12 +15,13 @@ const APP_CACHE_PREFIX = 'vilmo-theatres-app-';
 // Split files a visit to the home list does not load (it fetches the deal screen's ahead).
 const UNOPENED = ['CitySelectList', 'WebViewerScreen'];
 
-/** Every file of an export the app may load, as addresses: all but the worker, maps and notes. */
+/** Every file of an export the app may load, as addresses: all but the worker, maps, notes and compressed copies. */
 function exportedFiles(dir: string, under = ''): string[] {
   return readdirSync(path.join(dir, under)).flatMap((name) => {
     const file = path.posix.join(under, name);
     if (statSync(path.join(dir, file)).isDirectory()) return exportedFiles(dir, file);
-    return ['sw.js', 'metadata.json'].includes(file) || name.endsWith('.map') ? [] : [`/${file}`];
+    // the compressed copies beside the files are the server's to send, never asked for by name
+    return ['sw.js', 'metadata.json'].includes(file) || /\.(map|br|gz)$/.test(name) ? [] : [`/${file}`];
   });
 }
 

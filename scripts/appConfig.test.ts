@@ -229,3 +229,27 @@ describe('native modules', () => {
     expect([...versions]).toEqual([version]);
   }, 60_000);
 });
+
+describe('the note that Android push is off', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { buildsAndroid } = require('../app.config') as {
+    buildsAndroid: (argv: string[], env: Record<string, string | undefined>) => boolean;
+  };
+  const expo = (...args: string[]) => ['node', 'expo', ...args];
+
+  it.each<[string, string[], Record<string, string>, boolean]>([
+    ['npm start’s web build', expo('export', '--platform', 'web', '--output-dir', 'dist-building-1'), {}, false],
+    ['an iOS export', expo('export', '-p', 'ios'), {}, false],
+    ['the dev server for the browser', expo('start', '--web'), {}, false],
+    ['an EAS build for iOS', expo('config'), { EAS_BUILD_PLATFORM: 'ios' }, false],
+    ['npm run build:native', expo('export', '--platform', 'android', '--output-dir', 'dist-android'), {}, true],
+    ['an export of every platform', expo('export', '--platform=all'), {}, true],
+    ['an export with no platform named', expo('export'), {}, true],
+    ['the dev server for a phone', expo('start'), {}, true],
+    ['the dev server opening the emulator', expo('start', '--android'), {}, true],
+    ['a local Android run', expo('run:android'), {}, true],
+    ['an EAS build for Android', expo('config'), { EAS_BUILD_PLATFORM: 'android' }, true],
+  ])('%s', (_label, argv, env, says) => {
+    expect(buildsAndroid(argv, env)).toBe(says);
+  });
+});

@@ -4,10 +4,12 @@
 // 390×844 with the CPU slowed down 4×, and prints medians (min–max) over several
 // runs of: navigation to the first deal row; and, while scrolling through a
 // catalogue of BENCH_DEALS deals, the long tasks, the frame intervals and the
-// number of rows mounted at the end. It prints figures and asserts nothing.
+// number of rows mounted at the end. Then the local shop API under load (scripts/loadBench.ts).
+// It prints figures and asserts nothing.
 //
-// Settings: WEB_DIR (web build, default dist; built when missing), BENCH_RUNS (5),
-// BENCH_DEALS (240), CHROMIUM_PATH; the search's: see benchSearch.ts.
+// Settings: WEB_DIR (web build, default dist; built when missing), BENCH_PART (home or load;
+// both when unset), BENCH_RUNS (5), BENCH_DEALS (240), CHROMIUM_PATH, and loadBench.ts's and
+// benchSearch.ts's own.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -18,6 +20,7 @@ import path from 'node:path';
 import { startShopServer, type ShopServer } from '../server/app';
 import { benchSearch } from './benchSearch';
 import { findChromium } from './findChromium';
+import { runLoadBench } from './loadBench';
 
 const root = path.resolve(__dirname, '..');
 const webDir = path.resolve(root, process.env.WEB_DIR || 'dist');
@@ -249,6 +252,15 @@ function summarise(label: string, values: number[], unit: string, digits = 0) {
 
 async function main() {
   ensureWebBuild();
+  const part = process.env.BENCH_PART;
+  if (part !== 'load') await homeBench();
+  if (part !== 'home') {
+    if (part !== 'load') console.log('');
+    await runLoadBench(webDir);
+  }
+}
+
+async function homeBench() {
   const proxy = await startCatalogueProxy(catalogueSize);
   const browser = await chromium.launch({
     executablePath: findChromium(),

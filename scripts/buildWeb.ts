@@ -1,46 +1,93 @@
-// `npm run build:web` (and `npm start`): Expo's web export, then the page's security policy
-// written into its index.html from the same source as the server's headers, so a static
-// host that adds no headers still serves the app with it, and last the service worker
-// given the finished build's file list. Arguments go to `expo export`.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+// `npm run build:web` (and `npm start`): Expo's web export (which finishes the build itself,
+// scripts/finishExport.ts) into a new folder beside the output folder, put in the output
+// folder's place only once it is whole. An interrupted build leaves the last one served as
+// it was. Arguments go to `expo export`.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { metaPolicy } from '../server/securityHeaders';
-import { writeServiceWorker } from './serviceWorker';
+import { webBuildProblem } from '../server/web';
 
-const API_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
-const CHARSET = /<meta charset="utf-8"\s*\/?>/i;
-const POLICY_META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi;
+export { withPolicy } from './finishExport';
 
-/** The page with the policy right after its charset, before any style or script it governs. */
-export function withPolicy(html: string, apiBase?: string): string {
-  if (!CHARSET.test(html)) throw new Error('index.html has no <meta charset="utf-8">');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${metaPolicy({ apiBase })}" />`;
-  return html.replace(POLICY_META, '').replace(CHARSET, (charset) => `${charset}\n    ${meta}`);
+/** The folders a build makes beside OUTPUT: the one it builds into, and the one it replaces. */
+export const buildingFolder = (outputDir: string, pid = process.pid) => `${outputDir}-building-${pid}`;
+export const replacedFolder = (outputDir: string, pid = process.pid) => `${outputDir}-replaced-${pid}`;
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Removes what builds that were stopped left beside OUTPUT (not those of a build still running). */
+export function removeLeftovers(outputDir: string) {
+  const parent = path.dirname(outputDir);
+  if (!existsSync(parent)) return;
+  const left = new RegExp(
+    `^${path.basename(outputDir).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}-(building|replaced)-(\\d+)$`,
+  );
+  for (const name of readdirSync(parent)) {
+    const found = left.exec(name);
+    if (found && (Number(found[2]) === process.pid || !isRunning(Number(found[2])))) {
+      rmSync(path.join(parent, name), { recursive: true, force: true });
+    }
+  }
+}
+
+/** Puts the whole build in BUILT in OUTPUT's place: OUTPUT is missing only between two renames. */
+export async function putInPlace(built: string, outputDir: string) {
+  const problem = await webBuildProblem(built);
+  if (problem || !existsSync(path.join(built, 'index.html'))) {
+    throw new Error(
+      `The web build in ${built} is not whole (${problem ?? 'no index.html'}); ${outputDir} is left as it was`,
+    );
+  }
+  const replaced = replacedFolder(outputDir);
+  if (existsSync(outputDir)) renameSync(outputDir, replaced);
+  renameSync(built, outputDir);
+  rmSync(replaced, { recursive: true, force: true });
+}
+
+function run(command: string, args: string[]): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    child.once('error', reject);
+    child.once('exit', (code, signal) => resolve(code ?? (signal ? 130 : 1)));
+  });
 }
 
 async function main(args: string[]) {
   const at = args.indexOf('--output-dir');
   const outputDir = path.resolve(at === -1 ? 'dist' : args[at + 1]);
-  const exported = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', ...(at === -1 ? ['--output-dir', outputDir] : []), ...args],
-    {
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    },
-  );
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
-  const index = path.join(outputDir, 'index.html');
-  // the same API address the bundle was built with (src/config/constants.ts); looked up by
-  // a computed name, which Expo's Babel preset leaves alone when tests load this file
-  writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), process.env[API_SETTING] || undefined));
-  // Last: the worker lists the files as they are served, index.html with its policy included.
-  const { revision, entries, size } = await writeServiceWorker(outputDir);
-  console.log(
-    `Service worker: build ${revision}, ${entries.length} files (${Math.round(size / 1024)} KB) kept for offline use`,
-  );
+  const exportArgs = at === -1 ? args : [...args.slice(0, at), ...args.slice(at + 2)];
+  removeLeftovers(outputDir);
+  const building = buildingFolder(outputDir);
+  // Ctrl-C reaches the export too (the terminal's group): wait for it to stop, then clear up.
+  let stopped: NodeJS.Signals | null = null;
+  const stop = (signal: NodeJS.Signals) => {
+    stopped = signal;
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  try {
+    const status = await run('npx', ['expo', 'export', '--platform', 'web', ...exportArgs, '--output-dir', building]);
+    if (status !== 0 || stopped) {
+      console.error(`The web build stopped (${stopped ?? `status ${status}`}); ${outputDir} is left as it was`);
+      process.exitCode = status || 130;
+      return;
+    }
+    await putInPlace(building, outputDir);
+    console.log(`Web build in place: ${outputDir}`);
+  } finally {
+    rmSync(building, { recursive: true, force: true });
+  }
 }
 
 if (require.main === module) {

@@ -39,6 +39,15 @@ export interface ShopServerOptions {
   hostNames?: string[];
   /** One city with this many generated offers instead of its sample ones (largeCatalogue.ts). */
   largeCity?: LargeCity | null;
+  /**
+   * Pages of other origins that use this API and frame its seat plans: Expo's dev server
+   * (on 8081 under each of the server's names, always), the web build on a static host.
+   */
+  webOrigins?: string[];
+  /** Connections open at once, at most; further ones are refused. */
+  maxConnections?: number;
+  /** How long a client may take to send a whole request, headers and body. */
+  requestTimeoutMs?: number;
 }
 
 export interface CloseOptions {
@@ -108,6 +117,16 @@ const MAX_BODY_BYTES = 64 * 1024;
 const DEFAULT_REQUEST_LIMIT = 1000;
 const DEFAULT_REGISTRATION_LIMIT = 100;
 const DEFAULT_GRACE_MS = 3000;
+// Below the usual limit of 1024 open files, with room for the build's files and the log.
+const DEFAULT_MAX_CONNECTIONS = 512;
+// The largest request (a 64 KB registration) takes about 10 s at 2G's 50 kbit/s up; a client
+// that sends less than that in 30 s is gone or holding the connection on purpose.
+const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+const HEADERS_TIMEOUT_MS = 15_000;
+// Nothing sent or received for this long on an open connection: a phone that went away.
+const IDLE_TIMEOUT_MS = 60_000;
+/** The port of Expo's dev server, whose page calls the API from another origin. */
+export const EXPO_DEV_PORT = 8081;
 
 // What a page of this computer on another port (Expo's dev server) needs to call the API.
 const CORS_HEADERS = {
@@ -205,8 +224,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
   // Host header (lower case) → the origin it names; filled once the port is known
   const ownHosts = new Map<string, string>();
   const ownOrigins = new Set<string>();
-  // the server's names: pages on them, on another port, are this computer's own
+  // the server's names, and the pages of other origins that may use the API and frame seat plans
   const ownNames = new Set<string>();
+  const webOrigins = new Set<string>();
   const appHeaders = securityHeaders(appDirectives({ apiBase: options.apiBase }), 'DENY');
   let seatPlanHeaders: Record<string, string> = {};
 
@@ -320,15 +340,6 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     }
     return { mode } as Misbehaviour;
   }
-
-  /**
-   * A page served from this computer on another port, such as Expo's dev server (8081, or
-   * the next free port): http on one of the server's own names. Sites elsewhere are not.
-   */
-  const isLocalPage = (origin: string) => {
-    const match = /^http:\/\/(\[[0-9a-f:.]+\]|[^:/[\]]+)(?::\d{1,5})?$/i.exec(origin);
-    return match !== null && ownNames.has(match[1].toLowerCase());
-  };
 
   /**
    * A browser page of another origin sends its Origin; tests and tools send none or one of
@@ -448,6 +459,11 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     const pathname = queryStart === -1 ? raw : raw.slice(0, queryStart);
     const search = queryStart === -1 ? '' : raw.slice(queryStart + 1);
     for (const [name, value] of Object.entries(appHeaders)) res.setHeader(name, value);
+    // Two Host headers can name two hosts, and a proxy in front may read the other one.
+    if ((req.headersDistinct.host?.length ?? 0) > 1) {
+      res.setHeader('Connection', 'close');
+      return send(req, res, 400, 'text/plain; charset=utf-8', 'Bad request: more than one Host header');
+    }
     // Only this server's own names: a page on another name that resolves here (DNS
     // rebinding) gets nothing, and no answer is written for an address it made up.
     if (!ownOriginOf(req)) {
@@ -459,8 +475,8 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     if (pathname.startsWith('/api/')) {
       res.setHeader('Vary', 'Origin');
       const origin = req.headers.origin;
-      // the app's own page needs no CORS; another page of this computer does
-      if (origin && isLocalPage(origin) && !ownOrigins.has(origin.toLowerCase())) {
+      // the app's own page needs no CORS; Expo's dev server and a static host of the build do
+      if (origin && webOrigins.has(origin.toLowerCase())) {
         res.setHeader('Access-Control-Allow-Origin', origin);
         for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
       }
@@ -500,23 +516,34 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     await sendWebAnswer(req, res, answer);
   }
 
-  const server = http.createServer((req, res) => {
-    const started = Date.now();
-    inFlight.add(res);
-    res.on('close', () => inFlight.delete(res));
-    if (logLine) {
-      res.on('finish', () => {
-        const pathname = (req.url ?? '/').split('?')[0];
-        const at = new Date(started).toISOString();
-        logLine(`${at} ${req.method} ${pathname} ${res.statusCode} ${Date.now() - started} ms`);
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const server = http.createServer(
+    {
+      requestTimeout,
+      headersTimeout: Math.min(HEADERS_TIMEOUT_MS, requestTimeout),
+      // how often the limits above are checked: a late client is cut within a second of its limit
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    (req, res) => {
+      const started = Date.now();
+      inFlight.add(res);
+      res.on('close', () => inFlight.delete(res));
+      if (logLine) {
+        res.on('finish', () => {
+          const pathname = (req.url ?? '/').split('?')[0];
+          const at = new Date(started).toISOString();
+          logLine(`${at} ${req.method} ${pathname} ${res.statusCode} ${Date.now() - started} ms`);
+        });
+      }
+      handle(req, res).catch((error: unknown) => {
+        console.error('shop server: request failed', error);
+        if (res.headersSent) res.destroy();
+        else send(req, res, 500, JSON_TYPE, failure('Вътрешна грешка на сървъра')).catch(() => res.destroy());
       });
-    }
-    handle(req, res).catch((error: unknown) => {
-      console.error('shop server: request failed', error);
-      if (res.headersSent) res.destroy();
-      else send(req, res, 500, JSON_TYPE, failure('Вътрешна грешка на сървъра')).catch(() => res.destroy());
-    });
-  });
+    },
+  );
+  server.maxConnections = Math.max(1, options.maxConnections ?? DEFAULT_MAX_CONNECTIONS);
+  server.setTimeout(IDLE_TIMEOUT_MS);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -540,11 +567,14 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
     ownOrigins.add(origin);
     ownNames.add(name);
   }
+  for (const name of names) webOrigins.add(`http://${name}:${EXPO_DEV_PORT}`);
+  for (const origin of options.webOrigins ?? []) webOrigins.add(origin.toLowerCase().replace(/\/+$/, ''));
+  for (const origin of ownOrigins) webOrigins.delete(origin);
   // On every interface the server is reached through the loopback address on this computer.
   url = WILDCARD_HOSTS.has(host) ? `http://127.0.0.1:${port}` : `http://${hostInAddress(host)}:${port}`;
-  // The app frames seat plans from its own page, on any of the server's names and ports (Expo's
-  // dev server); a policy cannot name an IPv6 address, which 'self' covers for the app's own page.
-  const ancestors = [...ownNames].filter((name) => !name.startsWith('[')).map((name) => `http://${name}:*`);
+  // The app frames seat plans from its own page ('self', also for a name that a policy cannot
+  // write, an IPv6 address), the server's other names, Expo's dev server and the build's static host.
+  const ancestors = [...ownOrigins, ...webOrigins].filter((origin) => !origin.includes('['));
   seatPlanHeaders = securityHeaders(seatPlanDirectives({ apiBase: options.apiBase }, ancestors), 'SAMEORIGIN');
 
   const shop: ShopServer = {

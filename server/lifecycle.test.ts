@@ -1,7 +1,9 @@
 // The server as a running component: test controls only when asked for, the
-// bounded request record, the health answer, log lines and a graceful stop.
+// bounded request record, the health answer, log lines, limits on slow and many clients,
+// and a graceful stop.
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import http from 'node:http';
+import net from 'node:net';
 import path from 'node:path';
 
 import type { ShopServer } from './app';
@@ -112,6 +114,62 @@ describe('request record and health', () => {
         expect.stringMatching(/Z GET \/api\/theatersapp\/nothing_here 404 \d+ ms$/),
       ]);
     } finally {
+      await shop.close();
+    }
+  });
+});
+
+/** A connection that sends only what it is told to, and what came back when the server ended it. */
+function rawConnection(shop: ShopServer) {
+  const socket = net.connect(shop.port, '127.0.0.1');
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+  const ended = new Promise<string>((resolve) => {
+    socket.on('close', () => resolve(received));
+    socket.on('error', () => undefined);
+  });
+  const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+  return { socket, connected, ended };
+}
+
+describe('slow and many clients', () => {
+  it('answers a request still being sent at its time limit with 408 and ends the connection', async () => {
+    const shop = await startShopServer({ requestTimeoutMs: 1000 });
+    const client = rawConnection(shop);
+    await client.connected;
+    client.socket.write(
+      `POST /api/theatersapp/set_notif_token?${query(FIXED)} HTTP/1.1\r\nHost: 127.0.0.1:${shop.port}\r\n` +
+        'Version: v1\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 1000\r\n\r\n',
+    );
+    // one byte every 200 ms: the whole body would take more than three minutes
+    const trickle = setInterval(() => client.socket.write('a'), 200);
+    try {
+      expect(await client.ended).toMatch(/^HTTP\/1\.1 408 /);
+    } finally {
+      clearInterval(trickle);
+      await shop.close();
+    }
+  });
+
+  it('refuses connections past its cap, and takes new ones once others have gone', async () => {
+    const shop = await startShopServer({ maxConnections: 2 });
+    const held = [rawConnection(shop), rawConnection(shop)];
+    await Promise.all(held.map((client) => client.connected));
+    // the server counts a connection once it has accepted it: a request on each makes sure
+    await Promise.all(
+      held.map((client) => client.socket.write(`GET /healthz HTTP/1.1\r\nHost: 127.0.0.1:${shop.port}\r\n\r\n`)),
+    );
+    while (held.some((client) => !client.socket.bytesRead)) await new Promise((resolve) => setTimeout(resolve, 10));
+    try {
+      await expect(rawGet(shop.url, '/healthz')).rejects.toMatchObject({
+        code: expect.stringMatching(/ECONNRESET|EPIPE/),
+      });
+      held[0].socket.destroy();
+      await held[0].ended;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await rawGet(shop.url, '/healthz')).status).toBe(200);
+    } finally {
+      held[1].socket.destroy();
       await shop.close();
     }
   });

@@ -140,6 +140,18 @@ export function missingWebBuildPage(): string {
   );
 }
 
+/** A build folder that an interrupted or unfinished build left: served as nothing but this. */
+export function brokenWebBuildPage(webDir: string, problem: string): string {
+  return page(
+    'Vilmo – уеб версията не е цяла',
+    `<h1>Уеб версията не е цяла</h1>
+<p>The web build in <code>${escapeHtml(webDir)}</code> is not whole (${escapeHtml(problem)}): an interrupted
+build? Run <code>npm run build:web</code> and reload this page.</p>
+<p>Приложният интерфейс работи на <code>/api/theatersapp/</code>.</p>`,
+    'code { color: #fff; }',
+  );
+}
+
 export function notFoundPage(): string {
   return page('Vilmo – няма такава страница', '<h1>Страницата не е намерена</h1>', '');
 }

@@ -1,5 +1,6 @@
 // What the server tells browsers about every answer (policy, framing, CORS), and that it
 // answers only to its own names and never writes a requested host into an answer.
+import net from 'node:net';
 import type { NetworkInterfaceInfo } from 'node:os';
 
 import type { ShopServer } from './app';
@@ -11,8 +12,11 @@ import { FIXED, VERSION_HEADER, appPolicy, directivesOf, metaAppPolicy, query, r
 let shop: ShopServer;
 let own: string;
 
+// the web build on a static host of its own, calling this API
+const STATIC_HOST = 'https://vilmo.example';
+
 beforeAll(async () => {
-  shop = await startShopServer({ testControls: true });
+  shop = await startShopServer({ testControls: true, webOrigins: [STATIC_HOST] });
   own = `127.0.0.1:${shop.port}`;
 });
 afterAll(() => shop.close());
@@ -46,9 +50,11 @@ describe('headers by path, Host and Origin', () => {
     ],
     ['an API answer to another site', { path: API, origin: 'http://evil.example', status: 200, framedBy: 'nobody' }],
     [
-      'an API answer to another page of this computer',
-      { path: API, origin: 'http://localhost:19006', status: 200, cors: 'http://localhost:19006' },
+      'an API answer to the build on its static host',
+      { path: API, origin: STATIC_HOST, status: 200, cors: STATIC_HOST },
     ],
+    ['an API answer to another page of this computer', { path: API, origin: 'http://localhost:19006', status: 200 }],
+    ['an API answer to the static host on another port', { path: API, origin: `${STATIC_HOST}:8443`, status: 200 }],
     [
       'an API answer to a site named like this computer',
       { path: API, origin: 'http://localhost.evil.example', status: 200 },
@@ -120,8 +126,8 @@ describe('headers by path, Host and Origin', () => {
       'frame-ancestors': row.framedBy === 'the app' ? expect.any(Array) : ["'none'"],
     });
     if (row.framedBy === 'the app') {
-      expect(policy['frame-ancestors']).toEqual(expect.arrayContaining(["'self'", 'http://localhost:*']));
-      expect(policy['frame-ancestors']).not.toContain('*');
+      expect(policy['frame-ancestors']).toEqual(expect.arrayContaining(["'self'", DEV_PAGE, STATIC_HOST]));
+      expect(policy['frame-ancestors'].join(' ')).not.toContain('*');
       expect(answer.headers['x-frame-options']).toBe('SAMEORIGIN');
     } else if (row.framedBy === 'nobody') {
       expect(policy['frame-ancestors']).toEqual(["'none'"]);
@@ -130,12 +136,17 @@ describe('headers by path, Host and Origin', () => {
     if (row.status === 421) expect(answer.body.toString()).not.toContain(row.host);
   });
 
-  it('lets the app frame a seat plan from the server’s own names on any port, and no one else', async () => {
+  it('lets the app frame a seat plan from its own origins, Expo’s dev server and its static host, and no one else', async () => {
     const answer = await rawRequest(shop.url, 'GET', '/static/seats/15.html', { Host: own });
     const ancestors = directives(answer.headers['content-security-policy'])['frame-ancestors'] as string[];
     // a policy cannot name an IPv6 address
     const names = serverHostNames('127.0.0.1').filter((name) => !name.startsWith('['));
-    expect(ancestors).toEqual(["'self'", ...names.map((name) => `http://${name}:*`)]);
+    expect(ancestors).toEqual([
+      "'self'",
+      ...names.map((name) => `http://${name}:${shop.port}`),
+      ...names.map((name) => `http://${name}:8081`),
+      STATIC_HOST,
+    ]);
     expect(shop.origins).toEqual(serverHostNames('127.0.0.1').map((name) => `http://${name}:${shop.port}`));
   });
 
@@ -143,6 +154,25 @@ describe('headers by path, Host and Origin', () => {
     const answer = await rawRequest(shop.url, 'GET', '/', { Host: own });
     const header = directives(answer.headers['content-security-policy']);
     expect(header).toEqual({ ...metaAppPolicy(), 'frame-ancestors': ["'none'"] });
+  });
+});
+
+describe('the Host header', () => {
+  // RFC 9112 §3.2: a request with no Host, or with more than one, is answered 400
+  it.each([
+    ['two different', (port: number) => [`127.0.0.1:${port}`, 'attacker.example']],
+    ['the same twice', (port: number) => [`127.0.0.1:${port}`, `127.0.0.1:${port}`]],
+    ['none', () => []],
+  ])('answers 400 to %s', async (_label, hosts) => {
+    const socket = net.connect(shop.port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk: Buffer) => (received += chunk.toString()));
+    const lines = hosts(shop.port).map((host) => `Host: ${host}\r\n`);
+    socket.write(`GET ${API} HTTP/1.1\r\n${lines.join('')}Version: v1\r\nConnection: close\r\n\r\n`);
+    await new Promise((resolve) => socket.on('close', resolve));
+    expect(received).toMatch(/^HTTP\/1\.1 400 /);
+    expect(received).not.toContain('attacker.example');
+    expect(shop.requests).toEqual([]);
   });
 });
 

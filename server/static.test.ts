@@ -1,7 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync, inflateSync } from 'node:zlib';
 
 import type { ShopServer } from './app';
 import { startShopServer } from './app';
@@ -13,7 +13,8 @@ import { rawGet } from './testing';
 let shop: ShopServer;
 let parent: string;
 
-const INDEX_HTML = `<!DOCTYPE html><html lang="bg"><head><meta charset="utf-8" /><title>Театри</title>
+const ENTRY_SCRIPT = '<script src="/_expo/static/js/web/entry-1a2b.js" defer></script>';
+const INDEX_HTML = `<!DOCTYPE html><html lang="bg"><head><meta charset="utf-8" /><title>Театри</title>${ENTRY_SCRIPT}
 <style>html, body { height: 100%; } body { overflow: hidden; background-color: #1A1F25; } #root { display: flex; height: 100%; flex: 1; }</style>
 </head><body><noscript>За да използвате приложението, включете JavaScript.</noscript><div id="root"></div></body></html>`;
 // Shaped like a bundle: many small modules with similar code.
@@ -185,6 +186,55 @@ describe('web build', () => {
   });
 });
 
+describe('a build that is not whole', () => {
+  const SCRIPT = path.join('_expo', 'static', 'js', 'web', 'entry-1a2b.js');
+  /** A build folder with these files (path → content). */
+  function buildWith(files: Record<string, string>) {
+    const dir = mkdtempSync(path.join(parent, 'build-'));
+    for (const [name, content] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), content);
+    }
+    return dir;
+  }
+
+  it.each([
+    ['a page that loads no script', { 'index.html': INDEX_HTML.replace(ENTRY_SCRIPT, ''), [SCRIPT]: 'app' }],
+    ['a page whose script is missing', { 'index.html': INDEX_HTML }],
+    [
+      'a service worker without its file list',
+      { 'index.html': INDEX_HTML, [SCRIPT]: 'app', 'sw.js': 'precacheAndRoute(self.__WB_MANIFEST);' },
+    ],
+  ])('serves nothing of %s, and says what to do', async (_label, files) => {
+    const broken = await startShopServer({ webDir: buildWith(files) });
+    try {
+      for (const address of ['/', '/deal/15', '/index.html', `/${SCRIPT}`]) {
+        const answer = await rawGet(broken.url, address);
+        expect([address, answer.status, answer.headers['cache-control']]).toEqual([address, 503, 'no-store']);
+        expect(answer.body.toString()).toMatch(/not whole \(.+\).*npm run build:web/s);
+      }
+      expect((await rawGet(broken.url, '/healthz')).status).toBe(200);
+    } finally {
+      await broken.close();
+    }
+  });
+
+  it('serves a build once it is whole', async () => {
+    const dir = buildWith({ 'index.html': INDEX_HTML, 'sw.js': 'precacheAndRoute(self.__WB_MANIFEST);' });
+    const server = await startShopServer({ webDir: dir });
+    try {
+      expect((await rawGet(server.url, '/')).status).toBe(503);
+      writeFileSync(path.join(dir, 'sw.js'), 'precacheAndRoute([]);');
+      expect((await rawGet(server.url, '/')).status).toBe(503);
+      mkdirSync(path.join(dir, path.dirname(SCRIPT)), { recursive: true });
+      writeFileSync(path.join(dir, SCRIPT), 'app');
+      expect((await rawGet(server.url, '/')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('web build caching and compression', () => {
   const BUNDLE_PATH = '/_expo/static/js/web/index-9f8e.js';
   const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -241,6 +291,33 @@ describe('web build caching and compression', () => {
       expect(stale.status).toBe(200);
     },
   );
+
+  it.each([
+    ['as new as the file', 0, 'the build’s copy'],
+    ['older than the file', -60, BUNDLE],
+  ])('serves the build’s compressed copy when it is %s', async (_label, age, expected) => {
+    const dir = mkdtempSync(path.join(parent, 'copies-'));
+    const file = path.join(dir, '_expo', 'static', 'js', 'web', 'index-9f8e.js');
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(path.join(dir, 'index.html'), INDEX_HTML.replace('entry-1a2b', 'index-9f8e'));
+    writeFileSync(file, BUNDLE);
+    // stand-ins that say where they came from
+    writeFileSync(`${file}.br`, brotliCompressSync('the build’s copy'));
+    writeFileSync(`${file}.gz`, gzipSync('the build’s copy'));
+    const at = Date.now() / 1000;
+    utimesSync(file, at, at);
+    for (const copy of [`${file}.br`, `${file}.gz`]) utimesSync(copy, at + age, at + age);
+    const server = await startShopServer({ webDir: dir });
+    try {
+      for (const encoding of ['br', 'gzip']) {
+        const answer = await rawGet(server.url, BUNDLE_PATH, { 'Accept-Encoding': encoding });
+        expect(answer.headers['content-encoding']).toBe(encoding);
+        expect(decoded(answer.body, encoding).toString()).toBe(expected);
+      }
+    } finally {
+      await server.close();
+    }
+  });
 
   it('gives changed content a new ETag', async () => {
     const file = path.join(parent, 'dist', 'manifest.json');

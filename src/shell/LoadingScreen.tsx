@@ -22,7 +22,8 @@ export function LoadingFrame() {
       <View role="banner" style={[headerBarStyle(), styles.bar]}>
         <HeaderLogo />
       </View>
-      <View style={[globalStyles.screen, styles.centre]}>
+      {/* the screens' landmarks: the page paints this frame before any script, for everyone */}
+      <View style={[globalStyles.screen, styles.centre]} role="main">
         <ActivityIndicator
           size="large"
           color={theme.colors.white}

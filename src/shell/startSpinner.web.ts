@@ -4,9 +4,9 @@ import { START_SPINNER_ID } from '../platform/drawnFrame';
 import type { HoldPaintedSpinner, StartSpinner } from './startSpinner';
 
 // In a browser the start frame's spinner turns only while the page waits for its script,
-// and only once that wait has lasted a second. A turning spinner has the browser redraw
-// every frame, which slows the script's build of the app it stands for; a quick start
-// shows none.
+// and only once that wait has lasted a second; once the script runs it goes. A turning
+// spinner has the browser redraw every frame, which slows the script's build of the app it
+// stands for, and one held still while the script works looks frozen; a quick start shows none.
 
 /** How long after the page opened the start frame's spinner shows. */
 const SPINNER_WAIT_MS = 1000;
@@ -28,14 +28,17 @@ export const startSpinner: StartSpinner = () => {
   return {
     // counted from the page's opening, so a frame drawn again keeps the spinner the page shows
     style: [styles.wait, { animationDelay: `${Math.max(0, SPINNER_WAIT_MS - opened)}ms` } as ViewStyle],
+    // the app's own drawing, while its script builds the rest: none
     animating: painted,
-    hidesWhenStopped: false,
+    hidesWhenStopped: true,
   };
 };
 
-/** Hidden, it stays hidden until the app draws its own; shown, it stands still. */
+/** The page's spinner goes, and stops turning out of sight, until the app draws its own (none). */
 export const holdPaintedSpinner: HoldPaintedSpinner = () => {
-  const spinner = document.querySelector(`[data-testid="${START_SPINNER_ID}"]`);
-  // a browser without the animations API keeps it turning
-  for (const animation of spinner?.getAnimations?.({ subtree: true }) ?? []) animation.pause();
+  const spinner = document.querySelector<HTMLElement>(`[data-testid="${START_SPINNER_ID}"]`);
+  if (!spinner) return;
+  spinner.style.visibility = 'hidden';
+  // a browser without the animations API keeps it turning, out of sight
+  for (const animation of spinner.getAnimations?.({ subtree: true }) ?? []) animation.pause();
 };

@@ -1,4 +1,4 @@
-import { limitHtml } from './limitHtml';
+import { MAX_WORD_LENGTH, limitHtml } from './limitHtml';
 
 const depthOf = (html: string) => {
   let depth = 0;
@@ -41,5 +41,26 @@ describe('limitHtml', () => {
 
   it('drops closing tags that close nothing', () => {
     expect(limitHtml('a</div></p>b<i>c</i>')).toBe('ab<i>c</i>');
+  });
+
+  describe('a word past its limit', () => {
+    const word = (length: number, letter = 'а') => letter.repeat(length);
+    it.each([
+      ['is cut there, with an ellipsis', word(300_000), `${word(MAX_WORD_LENGTH)}…`],
+      ['in markup, within its element', `<p>Х ${word(5000)} Y</p>`, `<p>Х ${word(MAX_WORD_LENGTH)}… Y</p>`],
+      ['at the limit, stays whole', `${word(MAX_WORD_LENGTH)} б`, `${word(MAX_WORD_LENGTH)} б`],
+      [
+        'never in the middle of a letter of two code units',
+        `а${'😀'.repeat(MAX_WORD_LENGTH)}`,
+        `а${'😀'.repeat(MAX_WORD_LENGTH / 2 - 1)}…`,
+      ],
+      [
+        'in an attribute, is left to the attribute',
+        `<a href="https://x.bg/${word(400)}">x</a>`,
+        `<a href="https://x.bg/${word(400)}">x</a>`,
+      ],
+    ])('%s', (_title, html, limited) => {
+      expect(limitHtml(html)).toBe(limited);
+    });
   });
 });
