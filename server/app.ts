@@ -536,7 +536,9 @@ export async function startShopServer(options: ShopServerOptions = {}): Promise<
         });
       }
       handle(req, res).catch((error: unknown) => {
-        console.error('shop server: request failed', error);
+        // A client that went away (or was cut off at its time limit) is no fault of the server.
+        const gone = req.destroyed || (error as { code?: unknown } | null)?.code === 'ECONNRESET';
+        if (!gone) console.error('shop server: request failed', error);
         if (res.headersSent) res.destroy();
         else send(req, res, 500, JSON_TYPE, failure('Вътрешна грешка на сървъра')).catch(() => res.destroy());
       });

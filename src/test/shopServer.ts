@@ -20,7 +20,8 @@ export function useShopServer(): TestShopServer {
     return current;
   };
   const start = async () => {
-    current = await startShopServer({ port });
+    // jsdom's page (the web project's tests) is http://localhost, another origin than the server's
+    current = await startShopServer({ port, webOrigins: ['http://localhost'] });
   };
   const stop = async () => {
     const server = running();

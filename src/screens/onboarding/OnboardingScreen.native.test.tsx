@@ -29,7 +29,8 @@ function Beneath({ navigation }: { navigation: { navigate(name: string): void } 
 
 /** The introduction opened over two screens, so a stray close would show up as the wrong one on top. */
 function mountIntroduction() {
-  const store = makeTestStore();
+  // The city list is in the store, as after a first run: the city page asks nothing while a case runs.
+  const store = makeTestStore({ cities: [{ id: 1, city: 'София', deals: 25 }] });
   const { navigation } = renderInStack(
     [
       { name: 'Home', component: Beneath as never },
