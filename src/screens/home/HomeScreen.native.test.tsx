@@ -403,7 +403,7 @@ describe('HomeScreen without a connection', () => {
     await goOffline();
     renderHome({ store });
     await idle();
-    expect(screen.getByTestId('home.keptNote')).toHaveTextContent(/Показани са запазени оферти/);
+    expect(screen.getByTestId('home.keptNote')).toHaveTextContent(/Показани са последно заредените оферти/);
     expect(screen.getByTestId('home.deal.23')).toBeTruthy();
     expect(screen.queryByText('Няма намерени оферти')).toBeNull();
     expect(screen.queryByTestId('home.failed')).toBeNull();
