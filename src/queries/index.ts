@@ -8,7 +8,7 @@ import { keptRestored } from './keptCache';
 import { queryClient } from './queryClient';
 import { queryKeys, type ListFilters } from './keys';
 
-export { asksOnHold, isEarly, markEarly, queryClient, standInOf } from './queryClient';
+export { asksOnHold, heldSince, isEarly, markEarly, queryClient, standInOf } from './queryClient';
 export { isFreshEnough, keepAnswers, keptCache, keptRestored } from './keptCache';
 export { queryKeys, type ListFilters } from './keys';
 

@@ -1,4 +1,4 @@
-import { QueryClient, notifyManager, onlineManager, type Query } from '@tanstack/react-query';
+import { QueryClient, notifyManager, onlineManager, type Query, type QueryKey } from '@tanstack/react-query';
 
 import { mayShowKept, toRemoteFailure } from '../api/failure';
 
@@ -38,6 +38,19 @@ export function asksOnHold(query: Query, holders = query.getObserversCount()): b
   if (query.state.status === 'error') return true;
   if (query.state.data === undefined) return true;
   return holders <= 1;
+}
+
+/**
+ * From when an answer counts as a screen's own, for a screen that starts to hold `queryKey`:
+ * one that will ask the server takes only what comes after now; one that shares what another
+ * screen (or the start) already has takes that (0).
+ */
+export function heldSince(queryKey: QueryKey, staleTime = 0): number {
+  const query = queryClient.getQueryCache().find({ queryKey, exact: true });
+  if (!query || query.state.fetchStatus !== 'idle' || query.state.status !== 'success') return Date.now();
+  if (!query.isStaleByTime(staleTime)) return 0;
+  // counted as it will be once this screen holds it
+  return asksOnHold(query, query.getObserversCount() + 1) ? Date.now() : 0;
 }
 
 export const queryClient = new QueryClient({

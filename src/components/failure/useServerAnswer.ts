@@ -2,7 +2,7 @@ import { hashKey, useQuery, type QueryFunction, type QueryKey } from '@tanstack/
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { mayShowKept, toRemoteFailure, type RemoteFailure } from '../../api/failure';
-import { asksOnHold, isFreshEnough, queryClient, standInOf } from '../../queries';
+import { heldSince, isFreshEnough, queryClient, standInOf } from '../../queries';
 import { reloadWanted, useReconnect, type ReconnectCause, type StandIn } from './useReconnect';
 
 /**
@@ -44,19 +44,6 @@ const LOADING: Shown<never> = { status: 'loading', value: null, failure: null, k
 const NOTHING: QueryKey = ['nothing'];
 const never = () => new Promise<never>(() => undefined);
 
-/**
- * From when an answer counts as this screen's own: a screen that asks the server takes only
- * what comes after it asked; one that shares what another screen (or the start) already
- * has takes that.
- */
-function askedSince(queryKey: QueryKey, staleTime = 0): number {
-  const query = queryClient.getQueryCache().find({ queryKey, exact: true });
-  if (!query || query.state.fetchStatus !== 'idle' || query.state.status !== 'success') return Date.now();
-  if (!query.isStaleByTime(staleTime)) return 0;
-  // counted as it will be once this screen holds it
-  return asksOnHold(query, query.getObserversCount() + 1) ? Date.now() : 0;
-}
-
 // A failure read again from the same error is a new record of the same failure.
 const sameFailure = (a: RemoteFailure | null, b: RemoteFailure | null) =>
   a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
@@ -80,8 +67,8 @@ function standInFor(shown: Shown<unknown>): StandIn {
 export function useServerAnswer<T>(query: ServerQuery<T> | null, options: ServerAnswerOptions<T> = {}): RemoteState<T> {
   const queryKey = query?.queryKey ?? NOTHING;
   const hash = hashKey(queryKey);
-  const [since, setSince] = useState(() => ({ hash, at: askedSince(queryKey, query?.staleTime) }));
-  const from = since.hash === hash ? since.at : askedSince(queryKey, query?.staleTime);
+  const [since, setSince] = useState(() => ({ hash, at: heldSince(queryKey, query?.staleTime) }));
+  const from = since.hash === hash ? since.at : heldSince(queryKey, query?.staleTime);
   if (since.hash !== hash) setSince({ hash, at: from });
 
   const result = useQuery(

@@ -9,7 +9,7 @@ import type { DealsListHandle } from '../../components/deals';
 import { constants, strings } from '../../config';
 import { announce } from '../../platform/announce';
 import {
-  asksOnHold,
+  heldSince,
   dealsListQuery,
   isEarly,
   isFreshEnough,
@@ -53,13 +53,6 @@ export type HomeListShown = {
 
 const NO_ROWS: DealListRecord[] = [];
 
-/** From when a list's first page counts as this screen's own (see `useServerAnswer`). */
-function askedSince(filters: ListFilters): number {
-  const query = queryClient.getQueryCache().find({ queryKey: dealsListQuery(filters).queryKey, exact: true });
-  if (!query || query.state.fetchStatus !== 'idle' || query.state.status !== 'success') return Date.now();
-  return asksOnHold(query, query.getObserversCount() + 1) ? Date.now() : 0;
-}
-
 /**
  * A list starts again from its first page: only that page is asked for again (not every
  * page held), and what was held stays as the copy kept for a failure, as old as it was.
@@ -83,8 +76,8 @@ function startOver(filters: ListFilters) {
 export function useHomeList(inputs: HomeListInputs, listRef: RefObject<DealsListHandle | null>) {
   const [filters, setFilters] = useState(() => initialFilters(inputs.userCityId));
   const queryHash = hashKey(dealsListQuery(filters).queryKey);
-  const [since, setSince] = useState(() => ({ queryHash, at: askedSince(filters) }));
-  const from = since.queryHash === queryHash ? since.at : askedSince(filters);
+  const [since, setSince] = useState(() => ({ queryHash, at: heldSince(dealsListQuery(filters).queryKey) }));
+  const from = since.queryHash === queryHash ? since.at : heldSince(dealsListQuery(filters).queryKey);
   if (since.queryHash !== queryHash) setSince({ queryHash, at: from });
   // The shop's count of the last answer with deals, carried over a change of filters.
   const [total, setTotal] = useState(0);
